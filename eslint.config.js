@@ -1,0 +1,63 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+/** Device modules are reached only through src/platform. */
+const DEVICE_MODULES = [
+  'expo-secure-store',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-camera',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-clipboard',
+  'expo-intent-launcher',
+  'expo-linking',
+  'expo-application',
+  'expo-device',
+  'expo-constants',
+  'expo-video',
+  'expo-image',
+  'expo-localization',
+  'react-native-webview',
+  '@react-native-async-storage/async-storage',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.data/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'e2e/screenshots/*',
+    ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: DEVICE_MODULES,
+              message: 'Device modules are used only inside src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    rules: {
+      'prettier/prettier': 'warn',
+      'import/no-unresolved': 'off',
+    },
+  },
+]);

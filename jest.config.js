@@ -1,0 +1,37 @@
+/**
+ * Unit and component tests (app) and tests of the tooling (node). The demo service has its own
+ * tests under node's test runner (server/), browser tests live in e2e/.
+ */
+const common = {
+  setupFilesAfterEnv: ['<rootDir>/jest/logGuard.ts'],
+  moduleNameMapper: {
+    // Real HTTP from tests: axios's node build instead of its browser build.
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-svg|whatwg-url|tr46|webidl-conversions))',
+      ],
+    },
+    {
+      ...common,
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/jest/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+      ],
+    },
+  ],
+};

@@ -1,0 +1,31 @@
+/* Native modules that have no JavaScript side under Jest. */
+import type { ComponentProps } from 'react';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      store.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      store.delete(key);
+    }),
+  };
+});
+
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = React.forwardRef<unknown, ComponentProps<typeof View>>(
+    function WebView(props, ref) {
+      return React.createElement(View, { ...props, ref: ref as never, testID: 'webview' });
+    },
+  );
+  return { __esModule: true, default: WebView, WebView };
+});

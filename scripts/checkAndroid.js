@@ -1,0 +1,37 @@
+// Generates the Android project in a temporary copy and checks its manifest.
+const { execFileSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const { manifestProblems } = require('./androidManifest');
+
+const root = path.resolve(__dirname, '..');
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'morvabook-android-'));
+const skip = new Set(['node_modules', '.git', 'dist', '.data', 'android', 'ios', '.expo']);
+try {
+  for (const entry of fs.readdirSync(root)) {
+    if (skip.has(entry)) continue;
+    fs.cpSync(path.join(root, entry), path.join(tmp, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(tmp, 'node_modules'), 'dir');
+  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: tmp,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
+  });
+  const main = path.join(tmp, 'android/app/src/main');
+  const manifest = fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8');
+  const nscFile = path.join(main, 'res/xml/network_security_config.xml');
+  const nsc = fs.existsSync(nscFile) ? fs.readFileSync(nscFile, 'utf8') : undefined;
+  const webHost = process.env.EXPO_PUBLIC_WEB_HOST ?? '127.0.0.1';
+  const problems = manifestProblems(manifest, nsc, { webHost });
+  if (problems.length > 0) {
+    console.error('Android manifest check failed:\n- ' + problems.join('\n- '));
+    process.exitCode = 1;
+  } else {
+    console.log('Android manifest check passed');
+  }
+} finally {
+  fs.rmSync(tmp, { recursive: true, force: true });
+}
