@@ -55,6 +55,18 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['scripts/**/*.js', 'bench/**/*.js', 'plugins/**/*.js', 'e2e/**/*.js', '*.config.js'],
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+      },
+    },
+  },
+  {
     rules: {
       'prettier/prettier': 'warn',
       'import/no-unresolved': 'off',

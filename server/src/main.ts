@@ -14,6 +14,7 @@ async function run(): Promise<void> {
   });
   const address = await app.listen({ host: '127.0.0.1', port });
   console.log(`墨瓦数字教材 demo service listening on ${address}`);
+  console.log(`Open ${address}/ in a browser (a phone-sized window shows the app as on a phone).`);
   const stop = () => void app.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

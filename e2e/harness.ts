@@ -1,0 +1,76 @@
+import fs from 'fs';
+import path from 'path';
+import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+
+import { STATE_FILE } from './globalSetup';
+
+interface E2eState {
+  chromium: string | null;
+  url?: string;
+}
+
+const state: E2eState = JSON.parse(fs.readFileSync(STATE_FILE, 'utf8'));
+
+/** The demo service (and the web client it serves) for this run. */
+export const baseUrl = state.url ?? '';
+
+/** `describe` that is skipped, loudly, when the run has no browser. */
+export const describeBrowser: jest.Describe = state.chromium ? describe : describe.skip;
+
+export const SCREENSHOT_DIR = path.resolve(__dirname, 'screenshots');
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: state.chromium ?? undefined,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  }
+  return browser;
+}
+
+afterAll(async () => {
+  await browser?.close();
+  browser = null;
+});
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught page errors seen so far. */
+  errors: Error[];
+}
+
+/** A fresh context (empty storage) with the 390 × 844 touch phone viewport. */
+export async function newAppPage(): Promise<AppPage> {
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return { page, context, errors };
+}
+
+/** Saves a screenshot for people to look at (git-ignored). */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
