@@ -2,14 +2,14 @@ import fs from 'fs';
 import path from 'path';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
-import { STATE_FILE } from './globalSetup';
+import { STATE_ENV } from './globalSetup';
 
 interface E2eState {
   chromium: string | null;
   url?: string;
 }
 
-const state: E2eState = JSON.parse(fs.readFileSync(STATE_FILE, 'utf8'));
+const state: E2eState = JSON.parse(fs.readFileSync(process.env[STATE_ENV] ?? '', 'utf8'));
 
 /** The demo service (and the web client it serves) for this run. */
 export const baseUrl = state.url ?? '';

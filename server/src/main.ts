@@ -10,7 +10,7 @@ async function run(): Promise<void> {
     dbFile: process.env.DEMO_DB ?? path.join(root, '.data', 'demo.sqlite'),
     reset: args.has('--reset'),
     test: args.has('--test'),
-    distDir: path.join(root, 'dist'),
+    distDir: process.env.DEMO_DIST ?? path.join(root, 'dist'),
   });
   const address = await app.listen({ host: '127.0.0.1', port });
   console.log(`墨瓦数字教材 demo service listening on ${address}`);
