@@ -1,0 +1,120 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleProp, ViewStyle } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { bridgeScript } from './bridgeScript';
+import { clearWebViewCookies } from './cookies';
+import { WebViewController } from './WebViewController';
+
+import type { WebViewBackend } from './types';
+
+export { clearWebViewCookies } from './cookies';
+export { WebViewController, MAX_RAW_MESSAGE_LENGTH } from './WebViewController';
+export type {
+  ChannelMessage,
+  ChosenFile,
+  CustomViewCallbacks,
+  FileChooserHandler,
+  NavigationDelegate,
+  PermissionHandler,
+} from './types';
+
+/** Cookies, HTTP cache and the page's local storage, as the settings page's "clear cache" asks. */
+export async function clearWebViewData(controller: WebViewController): Promise<void> {
+  await clearWebViewCookies();
+  controller.clearCache();
+  controller.clearLocalStorage();
+}
+
+interface Source {
+  uri: string;
+  headers?: Record<string, string>;
+}
+
+export interface PlatformWebViewProps {
+  controller: WebViewController;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Android: react-native-webview driven by a `WebViewController`. */
+export function PlatformWebView({ controller, style }: PlatformWebViewProps) {
+  const ref = useRef<WebView>(null);
+  const [source, setSource] = useState<Source | null>(null);
+  const canGoBack = useRef(false);
+  const [, setVersion] = useState(0);
+
+  useEffect(() => controller._subscribe(() => setVersion((v) => v + 1)), [controller]);
+
+  useEffect(() => {
+    let shown: Source | null = null;
+    const backend: WebViewBackend = {
+      load(url, headers) {
+        // The native view ignores a source equal to what it shows, and props equal to the last
+        // ones never reach it: reload or navigate from inside the page instead.
+        if (url === controller.url) {
+          ref.current?.reload();
+        } else if (shown && shown.uri === url) {
+          ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+        } else {
+          shown = headers ? { uri: url, headers } : { uri: url };
+          setSource(shown);
+        }
+      },
+      reload: () => ref.current?.reload(),
+      goBack: () => ref.current?.goBack(),
+      canGoBack: async () => canGoBack.current,
+      runJavaScript: (js) => ref.current?.injectJavaScript(`${js};true;`),
+      clearCache: () => ref.current?.clearCache?.(true),
+      // The view offers no storage API of its own; the loaded page clears its origin's storage.
+      clearLocalStorage: () =>
+        ref.current?.injectJavaScript(
+          'try{localStorage.clear();sessionStorage.clear();}catch(e){}true;',
+        ),
+    };
+    controller._attach(backend);
+    return () => controller._detach(backend);
+  }, [controller]);
+
+  const channelKey = controller.channelNames.join(',');
+  const interceptFiles = controller.interceptsFiles;
+  const injected = useMemo(
+    () =>
+      bridgeScript({
+        channels: channelKey ? channelKey.split(',') : [],
+        nonce: controller.nonce,
+        interceptFiles,
+      }),
+    [controller.nonce, channelKey, interceptFiles],
+  );
+
+  return (
+    <WebView
+      ref={ref}
+      style={style}
+      source={source ?? { html: '' }}
+      javaScriptEnabled={controller.javaScriptEnabled}
+      domStorageEnabled
+      webviewDebuggingEnabled={controller.debuggingEnabled}
+      mediaPlaybackRequiresUserAction={controller.mediaPlaybackRequiresUserGesture}
+      allowsFullscreenVideo
+      geolocationEnabled={false}
+      allowFileAccess={false}
+      setSupportMultipleWindows={false}
+      injectedJavaScriptBeforeContentLoaded={injected}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      onShouldStartLoadWithRequest={(request) =>
+        request.isTopFrame === false ? true : controller._navigationRequest(request.url)
+      }
+      onNavigationStateChange={(state) => {
+        canGoBack.current = state.canGoBack;
+        controller._setUrl(state.url);
+      }}
+      onLoadProgress={({ nativeEvent }) => controller._progress(nativeEvent.progress * 100)}
+      onLoadEnd={({ nativeEvent }) => {
+        canGoBack.current = nativeEvent.canGoBack;
+        controller._pageFinished(nativeEvent.url);
+      }}
+      onMessage={({ nativeEvent }) => controller._receive(nativeEvent.data, nativeEvent.url)}
+    />
+  );
+}
