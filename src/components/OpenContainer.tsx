@@ -1,0 +1,408 @@
+import {
+  NavigationContext,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import {
+  forwardRef,
+  ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useState,
+} from 'react';
+import {
+  Animated,
+  I18nManager,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  ViewStyle,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { LogUtils } from '../general/tools/LogUtils';
+import { useChangeNotifier } from '../hooks/useChangeNotifier';
+import {
+  CARD_RADIUS,
+  edgeStripWidth,
+  EMPTY_RECT,
+  fadeTweens,
+  FlippableTweenSequence,
+  framePlan,
+  PAGE_RADIUS,
+} from './openContainerMath';
+import {
+  CloseContainerAction,
+  containerSpecs,
+  HideableHandle,
+  measureView,
+  OpenContainerAction,
+  OpenContainerController,
+  registerSpec,
+  transitionGlobals,
+} from './OpenContainerController';
+
+export type { CloseContainerAction, OpenContainerAction } from './OpenContainerController';
+
+/** Screen name of the container route in the root stack (it is no page of the route table). */
+export const OPEN_CONTAINER_ROUTE = '__openContainer';
+
+/** The root stack shows the container route without an animation of its own, over the list. */
+export const openContainerScreenOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  headerShown: false,
+  gestureEnabled: false,
+  cardOverlayEnabled: false,
+  detachPreviousScreen: false,
+  cardStyle: { backgroundColor: 'transparent' },
+};
+
+/** A placeholder box of the card's size during the transition; hidden (size kept) while open. */
+const Hideable = forwardRef<HideableHandle, { children: ReactNode }>(function Hideable(
+  { children },
+  ref,
+) {
+  const [placeholderSize, setPlaceholderSize] = useState<{ width: number; height: number } | null>(
+    null,
+  );
+  const [visible, setVisible] = useState(true);
+  const [flag] = useState(() => ({ visible: true }));
+  useImperativeHandle(
+    ref,
+    () => ({
+      setPlaceholderSize,
+      setVisible: (value: boolean) => {
+        flag.visible = value;
+        setVisible(value);
+      },
+      isVisible: () => flag.visible,
+    }),
+    [flag],
+  );
+  // The card stays mounted under the placeholder so its state survives the transition.
+  const style: ViewStyle = placeholderSize
+    ? { ...placeholderSize, opacity: 0, overflow: 'hidden' }
+    : { opacity: visible ? 1 : 0 };
+  const hidden = !!placeholderSize || !visible;
+  return (
+    <View
+      style={style}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+});
+
+type AnyNavigation = NavigationProp<ParamListBase>;
+
+function rootNavigation(navigation: AnyNavigation | undefined): AnyNavigation | undefined {
+  let nav = navigation;
+  while (nav?.getParent()) nav = nav.getParent() as AnyNavigation;
+  return nav;
+}
+
+interface OpenerProps {
+  cardColor: string;
+  pageColor: string;
+  cardBuilder: (openContainer: OpenContainerAction) => ReactNode;
+  pageBuilder: (closeContainer: CloseContainerAction) => ReactNode;
+}
+
+/** The opener's side: the card's box and hideable, and the push of the container route. */
+class ContainerOpener {
+  box: View | null = null;
+  hideable: HideableHandle | null = null;
+  navigation: AnyNavigation | undefined = undefined;
+  props: OpenerProps | null = null;
+  private _opening = false;
+
+  setBox = (view: View | null) => {
+    this.box = view;
+  };
+
+  setHideable = (handle: HideableHandle | null) => {
+    this.hideable = handle;
+  };
+
+  update(navigation: AnyNavigation | undefined, props: OpenerProps): void {
+    this.navigation = navigation;
+    this.props = props;
+  }
+
+  /** Completes when the page has closed again, with the value it was closed with. */
+  open: OpenContainerAction = async () => {
+    const root = rootNavigation(this.navigation);
+    const props = this.props;
+    if (!root || !props) {
+      LogUtils.w('OpenContainer: no navigator to open the page on');
+      return undefined;
+    }
+    if (this._opening) return undefined;
+    this._opening = true;
+    try {
+      const measure = () => measureView(this.box);
+      const begin = (await measure()) ?? EMPTY_RECT;
+      const result = await new Promise<unknown>((resolve) => {
+        let settled = false;
+        const id = registerSpec({
+          ...props,
+          tweens: fadeTweens(props.cardColor, props.pageColor),
+          begin,
+          hideable: () => this.hideable,
+          measure,
+          popped: (value) => {
+            if (settled) return;
+            settled = true;
+            resolve(value);
+          },
+        });
+        root.dispatch(StackActions.push(OPEN_CONTAINER_ROUTE, { containerId: id }));
+      });
+      transitionGlobals.swipeOffset = null;
+      return result;
+    } finally {
+      this._opening = false;
+    }
+  };
+}
+
+export interface OpenContainerProps {
+  cardColor: string;
+  pageColor?: string;
+  cardBuilder: (openContainer: OpenContainerAction) => ReactNode;
+  pageBuilder: (closeContainer: CloseContainerAction) => ReactNode;
+  style?: ViewStyle;
+  testID?: string;
+}
+
+/**
+ * A card that grows into its page: tapping it pushes a transparent route on the root stack that
+ * draws the container from the card's rectangle to the full screen, and closing shrinks it back.
+ */
+export function OpenContainer({
+  cardColor,
+  pageColor = cardColor,
+  cardBuilder,
+  pageBuilder,
+  style,
+  testID,
+}: OpenContainerProps) {
+  const navigation = useContext(NavigationContext) as AnyNavigation | undefined;
+  const [opener] = useState(() => new ContainerOpener());
+  useEffect(() => {
+    opener.update(navigation, { cardColor, pageColor, cardBuilder, pageBuilder });
+  });
+  const setBox = useCallback((view: View | null) => opener.setBox(view), [opener]);
+  const setHideable = useCallback((h: HideableHandle | null) => opener.setHideable(h), [opener]);
+  const open = useCallback(() => opener.open(), [opener]);
+  return (
+    <View ref={setBox} collapsable={false} style={style} testID={testID}>
+      <Hideable ref={setHideable}>
+        <Pressable
+          onPress={() => void open()}
+          style={{ backgroundColor: cardColor, borderRadius: CARD_RADIUS, overflow: 'hidden' }}
+        >
+          {cardBuilder(open)}
+        </Pressable>
+      </Hideable>
+    </View>
+  );
+}
+
+function interpolate<T extends number | string>(
+  node: Animated.AnimatedInterpolation<number> | Animated.Value,
+  sequence: FlippableTweenSequence<T>,
+) {
+  const { inputRange, outputRange } = sequence.toInterpolation();
+  return node.interpolate({ inputRange, outputRange: outputRange as number[] | string[] });
+}
+
+/** Scales a box of `width` × `height` by `scale` about its top-left corner. */
+function scaleTopLeft(
+  scale: Animated.AnimatedInterpolation<number>,
+  width: number,
+  height: number,
+) {
+  const shift = Animated.add(scale, -1);
+  return [
+    { translateX: Animated.multiply(shift, width / 2) },
+    { translateY: Animated.multiply(shift, height / 2) },
+    { scale },
+  ] as unknown as ViewStyle['transform'];
+}
+
+interface RouteProps {
+  route: RouteProp<ParamListBase>;
+  navigation: StackNavigationProp<ParamListBase>;
+}
+
+/** The container route: a missing spec (a reloaded web page) leaves at once. */
+export function OpenContainerRoute({ route, navigation }: RouteProps) {
+  const containerId = (route.params as { containerId?: string } | undefined)?.containerId ?? '';
+  const [spec] = useState(() => containerSpecs.get(containerId));
+  useEffect(() => {
+    containerSpecs.delete(containerId);
+    if (!spec) navigation.goBack();
+  }, [containerId, spec, navigation]);
+  if (!spec) return null;
+  return <ContainerFrames spec={spec} navigation={navigation} />;
+}
+
+function ContainerFrames({
+  spec,
+  navigation,
+}: {
+  spec: NonNullable<ReturnType<typeof containerSpecs.get>>;
+  navigation: StackNavigationProp<ParamListBase>;
+}) {
+  const window = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const rtl = I18nManager.isRTL;
+  const [controller] = useState(() => {
+    const created = new OpenContainerController(spec, navigation, rtl);
+    created.setWindow(window.width, window.height);
+    return created;
+  });
+  useChangeNotifier(controller);
+
+  useEffect(() => {
+    controller.setWindow(window.width, window.height);
+  }, [controller, window.width, window.height]);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  useEffect(
+    () => navigation.addListener('beforeRemove', controller.onBeforeRemove),
+    [navigation, controller],
+  );
+
+  const { history, begin, swiping, cardInContainer, progress, offset } = controller;
+  const end = controller.end;
+  const cardContent = useMemo(() => spec.cardBuilder(async () => undefined), [spec]);
+  const pageContent = useMemo(
+    () => spec.pageBuilder(controller.closeContainer),
+    [spec, controller],
+  );
+
+  const frame = useMemo(() => {
+    const plan = framePlan(history);
+    const tweens = spec.tweens;
+    const pick = <T,>(s: FlippableTweenSequence<T>) => (plan.flipped ? s.flipped : s);
+    const curved = progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, 1],
+      easing: plan.curve,
+      extrapolate: 'clamp',
+    });
+    const lerpTo = (from: number, to: number) =>
+      curved.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+    const width = lerpTo(begin.width, end.width);
+    return {
+      scrim: interpolate(curved, plan.flipped ? tweens.scrimFadeOut : tweens.scrimFadeIn),
+      color: interpolate(progress, pick(tweens.color)),
+      closedOpacity: interpolate(progress, pick(tweens.closedOpacity)),
+      openOpacity: interpolate(progress, pick(tweens.openOpacity)),
+      radius: lerpTo(CARD_RADIUS, PAGE_RADIUS),
+      left: lerpTo(begin.x, end.x),
+      top: lerpTo(begin.y, end.y),
+      width,
+      height: lerpTo(begin.height, end.height),
+      cardScale: Animated.divide(width, Math.max(1, begin.width)),
+      pageScale: Animated.divide(width, Math.max(1, end.width)),
+    };
+  }, [spec, history, progress, begin, end.x, end.y, end.width, end.height]);
+
+  const completed = history.current === 'completed';
+  const pageWidth = window.width;
+  const pageHeight = window.height;
+  const leadingInset = (rtl ? insets?.right : insets?.left) ?? 0;
+
+  const containerStyle = completed
+    ? { left: 0, top: 0, width: pageWidth, height: pageHeight, borderRadius: PAGE_RADIUS }
+    : {
+        left: swiping ? offset.x : frame.left,
+        top: swiping ? offset.y : frame.top,
+        width: frame.width,
+        height: frame.height,
+        borderRadius: frame.radius,
+      };
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="open-container-route">
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: completed ? 'transparent' : frame.scrim },
+        ]}
+      />
+      <Animated.View
+        testID="open-container"
+        style={[
+          styles.container,
+          containerStyle,
+          { backgroundColor: completed ? spec.pageColor : frame.color },
+        ]}
+        pointerEvents={completed || swiping ? 'box-none' : 'none'}
+      >
+        {cardInContainer && !completed ? (
+          <Animated.View
+            key="card"
+            style={[
+              styles.layer,
+              {
+                width: begin.width,
+                height: begin.height,
+                opacity: frame.closedOpacity,
+                transform: scaleTopLeft(frame.cardScale, begin.width, begin.height),
+              },
+            ]}
+          >
+            {cardContent}
+          </Animated.View>
+        ) : null}
+        <Animated.View
+          key="page"
+          style={[
+            styles.layer,
+            { width: pageWidth, height: pageHeight },
+            completed
+              ? null
+              : {
+                  opacity: frame.openOpacity,
+                  transform: scaleTopLeft(frame.pageScale, pageWidth, pageHeight),
+                },
+          ]}
+        >
+          {pageContent}
+          <View
+            testID="open-container-edge"
+            style={[
+              styles.strip,
+              { width: edgeStripWidth(leadingInset) },
+              rtl ? { right: 0 } : { left: 0 },
+            ]}
+            {...controller.panResponder.panHandlers}
+          />
+        </Animated.View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { position: 'absolute', overflow: 'hidden' },
+  layer: { position: 'absolute', left: 0, top: 0 },
+  strip: { position: 'absolute', top: 0, bottom: 0 },
+});
