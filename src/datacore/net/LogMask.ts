@@ -1,0 +1,60 @@
+/** What stands in for a secret in a log line. */
+export const MASK = '***';
+
+const SECRET_QUERY_KEYS = new Set(['password', 'passwordNew', 'authCode', 'code']);
+
+function decodeKey(key: string): string {
+  try {
+    return decodeURIComponent(key.replace(/\+/g, ' '));
+  } catch {
+    return key;
+  }
+}
+
+/** The URL with the values of the secret query parameters masked. */
+export function maskUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const hash = url.indexOf('#', q);
+  const query = hash < 0 ? url.slice(q + 1) : url.slice(q + 1, hash);
+  const masked = query
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = eq < 0 ? pair : pair.slice(0, eq);
+      return SECRET_QUERY_KEYS.has(decodeKey(key)) ? `${key}=${MASK}` : pair;
+    })
+    .join('&');
+  return url.slice(0, q + 1) + masked + (hash < 0 ? '' : url.slice(hash));
+}
+
+function valueText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/** The query map's text form ("{key: value, ...}") with secret values masked. */
+export function maskQueryMap(params: Record<string, unknown> | undefined): string {
+  if (!params) return 'null';
+  const entries = Object.keys(params).map(
+    (key) => `${key}: ${SECRET_QUERY_KEYS.has(key) ? MASK : valueText(params[key])}`,
+  );
+  return `{${entries.join(', ')}}`;
+}
+
+// Also catches a value cut off by the end of a truncated body.
+const ACCESS_TOKEN =
+  /("(?:access_token|accessToken)"\s*:\s*)(?:"(?:[^"\\]|\\.)*(?:"|$)|[^,}\]\s]+)/g;
+
+/** A body text with the value of every "access_token" masked. */
+export function maskBody(text: string): string {
+  if (text.indexOf('access_token') < 0 && text.indexOf('accessToken') < 0) return text;
+  return text.replace(ACCESS_TOKEN, `$1"${MASK}"`);
+}
