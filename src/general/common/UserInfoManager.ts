@@ -1,11 +1,67 @@
+import { DataUtils } from '../../datacore/DataUtils';
+import { AppVersionModel } from '../../datacore/model/AppVersionModel';
+import { UserInfoModel } from '../../datacore/model/UserInfoModel';
+import { preferences } from '../../platform/preferences';
+import { secureStore } from '../../platform/secureStore';
+import { clearWebViewCookies } from '../../platform/webView/cookies';
+import { PurchaseManager } from '../purchase/PurchaseManager';
+import { AppRunInfo } from '../tools/AppRunInfo';
 import { LogUtils } from '../tools/LogUtils';
+import { bus, Events } from './EventBus';
 
 /**
- * The login state and the few settings that survive a restart.
- *
- * Not built yet: this holds the in-memory state only, so the pieces that read it can be written
- * against it. Persistence, the profile fetch and the version check come with the session store.
+ * Every entry the client keeps on the device, with the value it reads as when absent. The access
+ * token is the one secret: it lives in the secure store under its key, never among the plain
+ * preferences.
  */
+export const PreferenceTable = {
+  accessToken: { key: 'user_access_token', secure: true, defaultValue: undefined },
+  agreePrivacy: { key: 'user_agree_privacy', secure: false, defaultValue: false },
+  themeFollowSystem: { key: 'app_theme_follow', secure: false, defaultValue: true },
+  themeDarkMode: { key: 'app_theme_dark_mode', secure: false, defaultValue: false },
+  h5Host: { key: 'app_h5_host', secure: false, defaultValue: '' },
+  cameraPermissionExplanation: {
+    key: 'has_agreed_camera_permission_explanation',
+    secure: false,
+    defaultValue: false,
+  },
+  /** The purchase receipt cache, one entry per user under the id as decimal text. */
+  receiptCache: {
+    key: (userId: number) => String(userId),
+    secure: false,
+    defaultValue: [] as readonly string[],
+  },
+} as const;
+
+type Plain = boolean | string | readonly string[];
+
+function sameShape(value: unknown, fallback: Plain): boolean {
+  if (Array.isArray(fallback)) {
+    return Array.isArray(value) && value.every((item) => typeof item === 'string');
+  }
+  return typeof value === typeof fallback;
+}
+
+/** A plain preference, or its default when absent, unreadable or of another type. */
+export async function readPreference<T extends Plain>(key: string, fallback: T): Promise<T> {
+  try {
+    const value = await preferences.getValue(key);
+    return sameShape(value, fallback) ? (value as T) : fallback;
+  } catch (error) {
+    LogUtils.w(`读取偏好设置失败: ${key} ${String(error)}`);
+    return fallback;
+  }
+}
+
+export async function savePreference(key: string, value: Plain): Promise<void> {
+  await preferences.setValue(key, value);
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The login state and the few settings that survive a restart. */
 export class UserInfoManager {
   private static _shared: UserInfoManager | null = null;
 
@@ -24,13 +80,156 @@ export class UserInfoManager {
   h5Host = '';
   themeFollowSystem = true;
   themeDarkMode = false;
+  userInfo: UserInfoModel | undefined = undefined;
+  private _hasCheckedVersion = false;
+
+  async getLaunchInfo(): Promise<void> {
+    await this.readAccessToken();
+    LogUtils.d('💚💚launch token========>');
+    await this.readFirstAgreePrivacy();
+    await this.readAppThemeFollowSystem();
+    await this.readAppThemeDarkMode();
+    await this.readH5Host();
+  }
+
+  async readAccessToken(): Promise<string | undefined> {
+    let stored: string | null = null;
+    try {
+      stored = await secureStore.getItem(PreferenceTable.accessToken.key);
+    } catch (error) {
+      LogUtils.w(`读取登录凭证失败: ${String(error)}`);
+    }
+    this.accessToken = stored ?? undefined;
+    return this.accessToken;
+  }
+
+  async savaAccessToken(token: string): Promise<void> {
+    if (!token) return;
+    this.accessToken = token;
+    try {
+      await secureStore.setItem(PreferenceTable.accessToken.key, token);
+    } catch (error) {
+      // The session goes on in memory; the next launch starts logged out.
+      LogUtils.w(`保存登录凭证失败: ${String(error)}`);
+    }
+  }
+
+  async cleanAccessToken(): Promise<void> {
+    try {
+      await secureStore.deleteItem(PreferenceTable.accessToken.key);
+    } catch (error) {
+      LogUtils.w(`清除登录凭证失败: ${String(error)}`);
+    }
+  }
 
   isLogin(): boolean {
     return !!this.accessToken;
   }
 
+  async readFirstAgreePrivacy(): Promise<boolean> {
+    const { key, defaultValue } = PreferenceTable.agreePrivacy;
+    this.isAgreePrivacy = await readPreference<boolean>(key, defaultValue);
+    return this.isAgreePrivacy;
+  }
+
+  async saveFirstAgreePrivacy(): Promise<void> {
+    this.isAgreePrivacy = true;
+    await this._write(PreferenceTable.agreePrivacy.key, true);
+  }
+
+  async readAppThemeFollowSystem(): Promise<boolean> {
+    const { key, defaultValue } = PreferenceTable.themeFollowSystem;
+    this.themeFollowSystem = await readPreference<boolean>(key, defaultValue);
+    return this.themeFollowSystem;
+  }
+
+  async saveAppThemeFollowSystem(value: boolean): Promise<void> {
+    this.themeFollowSystem = value;
+    await this._write(PreferenceTable.themeFollowSystem.key, value);
+  }
+
+  async readAppThemeDarkMode(): Promise<boolean> {
+    const { key, defaultValue } = PreferenceTable.themeDarkMode;
+    this.themeDarkMode = await readPreference<boolean>(key, defaultValue);
+    return this.themeDarkMode;
+  }
+
+  async saveAppThemeDarkMode(value: boolean): Promise<void> {
+    this.themeDarkMode = value;
+    await this._write(PreferenceTable.themeDarkMode.key, value);
+  }
+
+  async readH5Host(): Promise<string> {
+    const { key, defaultValue } = PreferenceTable.h5Host;
+    this.h5Host = await readPreference<string>(key, defaultValue);
+    return this.h5Host;
+  }
+
+  async saveH5Host(host: string): Promise<void> {
+    this.h5Host = host;
+    await this._write(PreferenceTable.h5Host.key, host);
+  }
+
+  /** Token and profile are forgotten at once; the stored token and the cookies follow. */
   logOut(): void {
-    LogUtils.w('UserInfoManager.logOut: the session store is not built yet (memory only)');
     this.accessToken = undefined;
+    this.userInfo = undefined;
+    void this.cleanAccessToken();
+    clearWebViewCookies().catch((error) => LogUtils.w(`清除WebView Cookie失败: ${String(error)}`));
+  }
+
+  requestUserInfo(): void {
+    if (!this.isLogin()) return;
+    DataUtils.fetchUserInfo(
+      { userType: 'ASSISTANT' },
+      () => {},
+      (data: unknown) => {
+        if (!isJsonObject(data)) return;
+        let model: UserInfoModel;
+        try {
+          model = UserInfoModel.fromJson(data);
+        } catch {
+          return;
+        }
+        if (!(model.id > 0)) return;
+        LogUtils.d(`fetchUserInfo success, userId: ${model.id}`);
+        this.userInfo = model;
+        bus.emit(Events.profile, []);
+        PurchaseManager.shared.reUploadReceiptDataIfNotEmpty();
+      },
+    );
+  }
+
+  /** Asks at most once per launch; offers the server's version whenever its text differs. */
+  static fetchLastAppVersion(callback: (model: AppVersionModel) => void): void {
+    const manager = UserInfoManager.shared;
+    if (manager._hasCheckedVersion) {
+      LogUtils.d('本次启动已检查过版本，跳过');
+      return;
+    }
+    manager._hasCheckedVersion = true;
+    DataUtils.fetchLastAppVersion(
+      () => {},
+      (data: unknown) => {
+        if (!isJsonObject(data)) return;
+        let model: AppVersionModel;
+        try {
+          model = AppVersionModel.fromJson(data);
+        } catch {
+          return;
+        }
+        if (!model.version) return;
+        const running = AppRunInfo.appInfo.appVersion;
+        if (running && model.version !== running) callback(model);
+      },
+    );
+  }
+
+  private async _write(key: string, value: Plain): Promise<void> {
+    try {
+      await savePreference(key, value);
+    } catch (error) {
+      LogUtils.w(`保存偏好设置失败: ${key} ${String(error)}`);
+    }
   }
 }

@@ -1,0 +1,41 @@
+import { envelope, Fixture, sendText, startFixture } from '../datacore/testing/fixtureServer';
+
+export { envelope } from '../datacore/testing/fixtureServer';
+
+export interface Reply {
+  status?: number;
+  text: string;
+}
+
+/** An envelope reply around a payload. */
+export const ok = (data: unknown, code = 200, message = 'success'): Reply => ({
+  text: envelope(data, code, message),
+});
+
+/**
+ * The pipeline's fixture server with replies keyed by path, swappable between requests
+ * (unknown paths answer 404).
+ */
+export async function startRoutedFixture() {
+  const routes = new Map<string, () => Reply>();
+  const fixture: Fixture = await startFixture((request, response) => {
+    const reply = routes.get(request.pathname)?.() ?? {
+      status: 404,
+      text: envelope(null, 404, 'not found'),
+    };
+    sendText(response, reply.status ?? 200, reply.text);
+  });
+  return {
+    ...fixture,
+    route(path: string, reply: () => Reply) {
+      routes.set(path, reply);
+    },
+    hits: (path: string) => fixture.requests.filter((r) => r.pathname === path).length,
+    forget() {
+      routes.clear();
+      fixture.requests.length = 0;
+    },
+  };
+}
+
+export type RoutedFixture = Awaited<ReturnType<typeof startRoutedFixture>>;
