@@ -1,8 +1,56 @@
+import { config } from '../../config';
+import { DataUtils } from '../../datacore/DataUtils';
+import { getDeviceInfo, getPackageInfo } from '../../platform/deviceInfo';
+import { weChat } from '../../platform/wechat';
+import { GlobalConfig } from '../common/GlobalConfig';
 import { LogUtils } from './LogUtils';
 
-/** Run information and start-up configuration. Not built yet: it only says so. */
+export interface AppInfo {
+  name: string;
+  appVersion: string;
+}
+
+/** Start-up work that needs the user's privacy consent. */
 export class AppRunInfo {
+  /** The running app's name and version; empty until `initialize` has read them. */
+  static appInfo: AppInfo = { name: '', appVersion: '' };
+
   static async initialize(): Promise<void> {
-    LogUtils.w('AppRunInfo.initialize: run information is not built yet');
+    DataUtils.initDio();
+    LogUtils.setTag('MorvaBook');
+    try {
+      const device = await getDeviceInfo();
+      LogUtils.d(`Android Version:${device.osRelease}`);
+      LogUtils.d(`Android Version sdkInt:${device.sdkInt}`);
+    } catch (error) {
+      LogUtils.w(`读取设备信息失败: ${String(error)}`);
+    }
+    AppRunInfo.appInfo = await AppRunInfo.initAppInfo();
+    LogUtils.d(
+      `App Info=>name:${AppRunInfo.appInfo.name},version:${AppRunInfo.appInfo.appVersion}`,
+    );
+    AppRunInfo.registerSDK();
+    void GlobalConfig.shared.fetchAppConfig();
+  }
+
+  static async initAppInfo(): Promise<AppInfo> {
+    try {
+      const info = await getPackageInfo();
+      return { name: info.appName, appVersion: info.version };
+    } catch (error) {
+      LogUtils.w(`读取应用信息失败: ${String(error)}`);
+      return { name: '', appVersion: '' };
+    }
+  }
+
+  static registerSDK(): void {
+    weChat
+      .registerApp(config.wechatAppId, config.wechatUniversalLink)
+      .catch((error) => LogUtils.e(`微信SDK注册失败: ${String(error)}`));
+  }
+
+  /** Tests only. */
+  static reset(): void {
+    AppRunInfo.appInfo = { name: '', appVersion: '' };
   }
 }
