@@ -1,0 +1,43 @@
+/* Test helpers: a callback-style request as a promise of its single outcome. */
+import { format } from 'util';
+
+import type { OnError, OnSuccess } from '../net/DioUtils';
+
+export type Outcome =
+  { kind: 'success'; data: unknown } | { kind: 'error'; code: number; message: string };
+
+/** Runs `start` and resolves with its outcome; a second callback call fails the test. */
+export function outcomeOf(
+  start: (onError: OnError, onSuccess: OnSuccess<unknown>) => void,
+): Promise<Outcome> {
+  return new Promise((resolve, reject) => {
+    let calls = 0;
+    const settle = (outcome: Outcome) => {
+      calls += 1;
+      if (calls > 1) reject(new Error(`a second outcome arrived: ${JSON.stringify(outcome)}`));
+      else resolve(outcome);
+    };
+    start(
+      (code, message) => settle({ kind: 'error', code, message }),
+      (data) => settle({ kind: 'success', data }),
+    );
+  });
+}
+
+/** Collects the console lines written while `run` runs (the log guard still sees them). */
+export async function captureConsole<T>(
+  run: () => Promise<T>,
+): Promise<{ lines: string[]; result: T }> {
+  const lines: string[] = [];
+  const original = console.log;
+  console.log = (...args: unknown[]) => {
+    lines.push(format(...args));
+    original(...args);
+  };
+  try {
+    const result = await run();
+    return { lines, result };
+  } finally {
+    console.log = original;
+  }
+}
