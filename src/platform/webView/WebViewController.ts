@@ -50,6 +50,8 @@ export class WebViewController {
   private _customView: CustomViewCallbacks | null = null;
   private _url = '';
   private _listeners = new Set<() => void>();
+  private _pendingCacheClear = false;
+  private _pendingStorageClear = false;
 
   javaScriptEnabled = true;
   mediaPlaybackRequiresUserGesture = true;
@@ -111,12 +113,15 @@ export class WebViewController {
     this._backend?.runJavaScript(source);
   }
 
+  /** Before the view exists the clearing waits for it; storage waits for the first page. */
   clearCache(): void {
-    this._backend?.clearCache();
+    if (this._backend) this._backend.clearCache();
+    else this._pendingCacheClear = true;
   }
 
   clearLocalStorage(): void {
-    this._backend?.clearLocalStorage();
+    if (this._backend && this._url) this._backend.clearLocalStorage();
+    else this._pendingStorageClear = true;
   }
 
   // The platform views call the members below.
@@ -124,6 +129,10 @@ export class WebViewController {
   /** @internal */
   _attach(backend: WebViewBackend): void {
     this._backend = backend;
+    if (this._pendingCacheClear) {
+      this._pendingCacheClear = false;
+      backend.clearCache();
+    }
     const pending = this._pending;
     this._pending = null;
     if (pending) backend.load(pending.url, pending.headers);
@@ -153,6 +162,10 @@ export class WebViewController {
   /** @internal */
   _pageFinished(url: string): void {
     this._setUrl(url);
+    if (this._pendingStorageClear && this._backend) {
+      this._pendingStorageClear = false;
+      this._backend.clearLocalStorage();
+    }
     this._delegate.onPageFinished?.(url);
   }
 

@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useChangeNotifier } from '../../../hooks/useChangeNotifier';
+import { PlatformWebView } from '../../../platform/webView';
+import { WebSingletonWrapper } from './WebSingletonWrapper';
+
+/**
+ * Mounted once at the root. The view inside is never remounted: only this box moves, from its
+ * hidden 80 × 100 corner to the body of the page that took the view over and back.
+ */
+export function SharedWebViewHost() {
+  const singleton = WebSingletonWrapper.instance;
+  const presentation = useChangeNotifier(singleton.presentation);
+  if (!presentation.started) return null;
+  const rect = presentation.owner ? presentation.rect : null;
+  const shown = rect !== null && presentation.visible;
+  return (
+    <View
+      style={[
+        rect
+          ? [styles.taken, { left: rect.x, top: rect.y, width: rect.width, height: rect.height }]
+          : styles.hidden,
+        !shown && styles.invisible,
+      ]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      testID="shared-web-view-host"
+    >
+      <PlatformWebView controller={singleton.controller} style={styles.fill} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: 80,
+    height: 100,
+    backgroundColor: '#ffffff',
+  },
+  taken: { position: 'absolute' },
+  fill: { flex: 1 },
+  invisible: { opacity: 0 },
+});

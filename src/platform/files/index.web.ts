@@ -1,0 +1,45 @@
+import type { DownloadPlatform } from './types';
+
+export type { DownloadPlatform } from './types';
+export { isInsideFolder, safeFileName } from './safeFileName';
+
+/** Where browser downloads "are": the browser decides, so the app names none. */
+const BROWSER_FOLDER = '/browser-downloads';
+
+let pendingName = '';
+
+/**
+ * Browser: a download is a browser download. The file is fetched first so that an error answer
+ * ends in the same fallback as on the device, then handed to the browser under its name.
+ */
+export const downloadPlatform: DownloadPlatform = {
+  sdkLevel: () => 0,
+  hasStoragePermission: async () => true,
+  requestStoragePermission: async () => true,
+  publicDownloadsPath: async () => BROWSER_FOLDER,
+  appExternalStoragePath: async () => null,
+  exists: async () => true,
+  createDirectory: async () => undefined,
+  async download(url, path) {
+    pendingName = path.split('/').pop() ?? 'download';
+    const response = await fetch(url, { credentials: 'same-origin' });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const blob = await response.blob();
+    const objectUrl = URL.createObjectURL(blob);
+    const anchor = document.createElement('a');
+    anchor.href = objectUrl;
+    anchor.download = pendingName;
+    anchor.style.display = 'none';
+    document.body.appendChild(anchor);
+    anchor.click();
+    anchor.remove();
+    setTimeout(() => URL.revokeObjectURL(objectUrl), 60_000);
+  },
+  copyToPublicDownloads: async (path) => path,
+};
+
+/** Browser: the picked image stays in memory; an object URL stands for the temporary file. */
+export async function writeTempImage(base64: string): Promise<string> {
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  return URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
+}
