@@ -1,0 +1,193 @@
+import { AuthInterceptor } from '../../../datacore/net/AuthInterceptor';
+import { configDio } from '../../../datacore/net/DioUtils';
+import { closedPortUrl } from '../../../datacore/testing/fixtureServer';
+import { bus, EventBus, Events } from '../../../general/common/EventBus';
+import { GlobalConfig } from '../../../general/common/GlobalConfig';
+import {
+  bookJson,
+  PATHS,
+  recommendJson,
+  startStoreFixture,
+  StoreFixture,
+} from '../testing/storeFixtures';
+import { BookListViewModel } from './BookListViewModel';
+
+let server: StoreFixture;
+
+beforeAll(async () => {
+  server = await startStoreFixture();
+});
+afterAll(() => server.close());
+
+function useServer(baseUrl = server.baseUrl) {
+  configDio([new AuthInterceptor()], { baseUrl, connectTimeout: 2000 });
+}
+
+beforeEach(() => {
+  EventBus.reset();
+  GlobalConfig.reset();
+  useServer();
+  server.requests.length = 0;
+  server.events.length = 0;
+  server.reply(PATHS.banners, () => ({
+    data: [{ id: 1, image: 'https://img.example/banner.png' }],
+  }));
+  server.reply(PATHS.recommends, () => ({ data: [recommendJson(), recommendJson()] }));
+  server.reply(PATHS.books, () => ({ data: [bookJson(), bookJson(), bookJson()] }));
+  server.reply(PATHS.auditSwitch, () => ({ data: [{ keyNo: 'AUDIT_SWITCH', keyValue: 'OFF' }] }));
+});
+
+/** Every state the page would have rebuilt with, as [loading, error, books]. */
+function recordStates(vm: BookListViewModel) {
+  const states: [boolean, boolean, number][] = [];
+  vm.addListener(() => states.push([vm.isLoading, vm.isError, vm.shownBooks.length]));
+  return states;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('BookListViewModel.fetchBookList', () => {
+  it('asks for the book list only after the recommendations have answered', async () => {
+    server.reply(PATHS.recommends, () => ({ data: [recommendJson()], delayMs: 150 }));
+    const vm = new BookListViewModel();
+    await vm.fetchBookList();
+    const order = server.events.map((e) => `${e.kind} ${e.path}`);
+    expect(order.indexOf(`arrived ${PATHS.books}`)).toBeGreaterThan(
+      order.indexOf(`answered ${PATHS.recommends}`),
+    );
+    // Banners and the audit switch went out alongside, before the slow recommendations answered.
+    expect(order.indexOf(`arrived ${PATHS.banners}`)).toBeLessThan(
+      order.indexOf(`answered ${PATHS.recommends}`),
+    );
+    expect(order.indexOf(`arrived ${PATHS.auditSwitch}`)).toBeLessThan(
+      order.indexOf(`answered ${PATHS.recommends}`),
+    );
+    expect(server.requests.find((r) => r.pathname === PATHS.recommends)?.query).toEqual({
+      recommendType: 'HOME_DIGITAL_BOOK',
+    });
+    expect(server.requests.find((r) => r.pathname === PATHS.banners)?.query).toEqual({
+      homePageRecommendType: 'MorvaBookAppBanner',
+    });
+  });
+
+  it('fills every list and clears both flags on success', async () => {
+    const vm = new BookListViewModel();
+    expect([vm.isLoading, vm.isError, vm.showBookList]).toEqual([true, false, undefined]);
+    await vm.fetchBookList();
+    await settle();
+    expect(vm.shownBooks.map((b) => b.title)).toHaveLength(3);
+    expect(vm.bookList).toBe(vm.showBookList);
+    expect(vm.showRecommendList).toHaveLength(2);
+    expect(vm.bannerList.map((b) => b.image)).toEqual(['https://img.example/banner.png']);
+    expect([vm.isLoading, vm.isError]).toEqual([false, false]);
+  });
+
+  it('network down, then a reload: never back to loading, straight from error to the books', async () => {
+    useServer(await closedPortUrl());
+    const vm = new BookListViewModel();
+    const states = recordStates(vm);
+    await vm.fetchBookList();
+    expect([vm.isLoading, vm.isError, vm.shownBooks.length]).toEqual([false, true, 0]);
+    useServer();
+    await vm.fetchBookList();
+    await settle();
+    expect(states.every(([loading]) => !loading)).toBe(true);
+    expect(states[0]).toEqual([false, true, 0]);
+    expect(states[states.length - 1]).toEqual([false, false, 3]);
+  });
+
+  it('keeps the books on screen when a later reload fails', async () => {
+    const vm = new BookListViewModel();
+    await vm.fetchBookList();
+    server.reply(PATHS.books, () => ({
+      data: null,
+      raw: JSON.stringify({ code: 500, message: '服务器错误', data: null }),
+    }));
+    server.reply(PATHS.recommends, () => ({ status: 500, raw: 'oops' }));
+    await vm.fetchBookList();
+    expect([vm.isError, vm.shownBooks.length, vm.showRecommendList.length]).toEqual([true, 3, 2]);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['no payload at all', null],
+  ])('treats %s of recommendations as none', async (_case, data) => {
+    server.reply(PATHS.recommends, () => ({ data }));
+    const vm = new BookListViewModel();
+    await vm.fetchBookList();
+    expect(vm.showRecommendList).toEqual([]);
+    expect(vm.shownBooks).toHaveLength(3);
+  });
+
+  it('a successful but empty book list is no error', async () => {
+    server.reply(PATHS.books, () => ({ data: [] }));
+    const vm = new BookListViewModel();
+    await vm.fetchBookList();
+    expect([vm.isLoading, vm.isError, vm.showBookList]).toEqual([false, false, []]);
+  });
+
+  it('a book list it cannot read ends the loading as a failure', async () => {
+    server.reply(PATHS.books, () => ({
+      data: [bookJson(), bookJson({ goodsComm: { id: 1, createdAt: 'not a date' } })],
+    }));
+    const vm = new BookListViewModel();
+    await vm.fetchBookList();
+    expect([vm.isLoading, vm.isError, vm.shownBooks.length]).toEqual([false, true, 0]);
+  });
+
+  it('asks for banners until some arrive, then never again', async () => {
+    server.reply(PATHS.banners, () => ({ data: [] }));
+    const vm = new BookListViewModel();
+    await vm.fetchBookList();
+    await settle();
+    expect(vm.bannerList).toEqual([]);
+    server.reply(PATHS.banners, () => ({ status: 502, raw: 'bad gateway' }));
+    await vm.fetchBookList();
+    await settle();
+    server.reply(PATHS.banners, () => ({ data: [{ image: 'https://img.example/b.png' }] }));
+    await vm.fetchBookList();
+    await settle();
+    await vm.fetchBookList();
+    await settle();
+    expect(server.hits(PATHS.banners)).toBe(3);
+    expect(vm.bannerList).toHaveLength(1);
+  });
+
+  it('the reply that arrives last wins when two loads overlap', async () => {
+    const vm = new BookListViewModel();
+    server.reply(PATHS.books, () => ({ data: [bookJson({ title: '慢' })], delayMs: 200 }));
+    const slow = vm.fetchBookList();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    server.reply(PATHS.books, () => ({ data: [bookJson({ title: '快' }), bookJson()] }));
+    const fast = vm.fetchBookList();
+    await Promise.all([slow, fast]);
+    expect(vm.shownBooks.map((b) => b.title)).toEqual(['慢']);
+  });
+});
+
+describe('BookListViewModel.updateBookListStatus', () => {
+  it.each([
+    ['OFF', false],
+    ['on', false],
+    ['ON', true],
+  ])('re-publishes the fetched lists only when the switch reads %p', async (value, emitted) => {
+    server.reply(PATHS.auditSwitch, () => ({ data: [{ keyNo: 'AUDIT_SWITCH', keyValue: value }] }));
+    const vm = new BookListViewModel();
+    const heard = jest.fn();
+    bus.on(Events.exchangeOn, heard);
+    await vm.fetchBookList();
+    await settle();
+    expect(heard).toHaveBeenCalledTimes(emitted ? 1 : 0);
+
+    // The shown lists drift from the fetched ones; only an "ON" switch brings them back.
+    vm.showBookList = [];
+    vm.showRecommendList = [];
+    const notified = jest.fn();
+    vm.addListener(notified);
+    vm.updateBookListStatus();
+    expect([vm.shownBooks.length, vm.showRecommendList.length]).toEqual(emitted ? [3, 2] : [0, 0]);
+    expect(notified).toHaveBeenCalledTimes(emitted ? 1 : 0);
+    vm.updateBookListStatus();
+    expect(notified).toHaveBeenCalledTimes(emitted ? 1 : 0);
+  });
+});
