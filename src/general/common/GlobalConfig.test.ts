@@ -1,0 +1,160 @@
+import { AuthInterceptor } from '../../datacore/net/AuthInterceptor';
+import { configDio } from '../../datacore/net/DioUtils';
+import { preferences } from '../../platform/preferences';
+import { clearWebViewCookies } from '../../platform/webView/cookies';
+import { ok, RoutedFixture, startRoutedFixture } from '../../test/routedFixture';
+import { bus, EventBus, Events } from './EventBus';
+import { GlobalConfig } from './GlobalConfig';
+import { UserInfoManager } from './UserInfoManager';
+
+jest.mock('../../platform/webView/cookies', () => ({
+  clearWebViewCookies: jest.fn(async () => {}),
+}));
+
+const APP_CONFIG = '/api/v2/comm/vt/getAppConfig';
+const DICTIONARY = '/api/v1/dictionary/getConfig';
+
+let server: RoutedFixture;
+/** What happened, in order: cookie clearing and events. */
+let trail: string[];
+
+beforeAll(async () => {
+  server = await startRoutedFixture();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await preferences.clearAll();
+  UserInfoManager.reset();
+  GlobalConfig.reset();
+  EventBus.reset();
+  server.forget();
+  configDio([new AuthInterceptor()], { baseUrl: server.baseUrl });
+  trail = [];
+  jest.mocked(clearWebViewCookies).mockImplementation(async () => {
+    trail.push('cookies');
+  });
+  for (const name of [Events.appConfig, Events.exchangeOn]) {
+    bus.on(name, (argument) => trail.push(`${name}(${JSON.stringify(argument)})`));
+  }
+});
+
+const config = (host: unknown) => () => ok({ appName: '墨瓦', morvaBookH5Demain: host });
+
+/** A launch whose stored host is `host`. */
+async function launchWithStoredHost(host: string) {
+  await preferences.setValue('app_h5_host', host);
+  await UserInfoManager.shared.getLaunchInfo();
+}
+
+describe('fetchAppConfig', () => {
+  it('on a first launch stores the fetched host without clearing anything', async () => {
+    await launchWithStoredHost('');
+    server.route(APP_CONFIG, config('https://h5.one.example'));
+    const result = await GlobalConfig.shared.fetchAppConfig();
+    expect(result?.morvaBookH5Demain).toBe('https://h5.one.example');
+    expect(UserInfoManager.shared.needClearWebCache).toBe(false);
+    expect(trail).toEqual(['kNotificationAppConfig("")']);
+    expect(await preferences.getValue('app_h5_host')).toBe('https://h5.one.example');
+  });
+
+  it('after a host change sets the clear-cache flag and clears cookies before the event', async () => {
+    await launchWithStoredHost('https://h5.one.example');
+    server.route(APP_CONFIG, config('https://h5.two.example'));
+    await GlobalConfig.shared.fetchAppConfig();
+    expect(UserInfoManager.shared.needClearWebCache).toBe(true);
+    expect(trail).toEqual(['cookies', 'kNotificationAppConfig("")']);
+    expect(UserInfoManager.shared.h5Host).toBe('https://h5.two.example');
+  });
+
+  it('with the same host clears nothing', async () => {
+    await launchWithStoredHost('https://h5.one.example');
+    server.route(APP_CONFIG, config('https://h5.one.example'));
+    await GlobalConfig.shared.fetchAppConfig();
+    expect(UserInfoManager.shared.needClearWebCache).toBe(false);
+    expect(trail).toEqual(['kNotificationAppConfig("")']);
+  });
+
+  it.each([
+    ['an error envelope', () => ok(null, 500, '服务器错误')],
+    ['an HTTP failure', () => ({ status: 502, text: 'bad gateway' })],
+  ])('after %s stores "", still announces, and the next call fetches again', async (_, reply) => {
+    await launchWithStoredHost('https://h5.one.example');
+    server.route(APP_CONFIG, reply);
+    expect(await GlobalConfig.shared.fetchAppConfig()).toBeNull();
+    // "" differs from the stored host, so the failure itself counts as a change.
+    expect(trail).toEqual(['cookies', 'kNotificationAppConfig("")']);
+    expect(await preferences.getValue('app_h5_host')).toBe('');
+
+    // The host was lost across the failure, so the next one is not seen as a change.
+    UserInfoManager.shared.needClearWebCache = false;
+    server.route(APP_CONFIG, config('https://h5.two.example'));
+    await GlobalConfig.shared.fetchAppConfig();
+    expect(server.hits(APP_CONFIG)).toBe(2);
+    expect(UserInfoManager.shared.needClearWebCache).toBe(false);
+    expect(trail).toEqual(['cookies', 'kNotificationAppConfig("")', 'kNotificationAppConfig("")']);
+  });
+
+  it('keeps a fetched configuration: later calls ask nothing and announce nothing', async () => {
+    await launchWithStoredHost('');
+    server.route(APP_CONFIG, config('https://h5.one.example'));
+    const first = await GlobalConfig.fetchAppConfig();
+    const second = await GlobalConfig.fetchAppConfig();
+    expect(second).toBe(first);
+    expect(server.hits(APP_CONFIG)).toBe(1);
+    expect(trail).toEqual(['kNotificationAppConfig("")']);
+  });
+
+  it('lets concurrent first calls each fetch and announce', async () => {
+    await launchWithStoredHost('');
+    server.route(APP_CONFIG, config('https://h5.one.example'));
+    await Promise.all([GlobalConfig.fetchAppConfig(), GlobalConfig.fetchAppConfig()]);
+    expect(server.hits(APP_CONFIG)).toBe(2);
+    expect(trail).toEqual(['kNotificationAppConfig("")', 'kNotificationAppConfig("")']);
+  });
+
+  it('reads a host that is not text as ""', async () => {
+    await launchWithStoredHost('https://h5.one.example');
+    server.route(APP_CONFIG, config(42));
+    const result = await GlobalConfig.fetchAppConfig();
+    expect(result?.morvaBookH5Demain).toBe('');
+    expect(UserInfoManager.shared.needClearWebCache).toBe(true);
+  });
+});
+
+describe('fetchAppConfigX', () => {
+  const audit = (keyValue: string) => () =>
+    ok([
+      { id: 1, keyNo: 'OTHER', keyValue: 'ON' },
+      { id: 2, keyNo: 'AUDIT_SWITCH', keyValue },
+    ]);
+
+  it('announces the exchange features for exactly "ON", once', async () => {
+    server.route(DICTIONARY, audit('ON'));
+    await GlobalConfig.fetchAppConfigX();
+    await GlobalConfig.fetchAppConfigX();
+    expect(trail).toEqual(['kNotification_ExchangeON("")']);
+    expect(server.hits(DICTIONARY)).toBe(1);
+    expect(server.requests[0].query.configType).toBe('AUDIT_SWITCH');
+  });
+
+  it.each(['OFF', 'on', ''])('stays silent for %p but keeps the entry', async (value) => {
+    server.route(DICTIONARY, audit(value));
+    await GlobalConfig.fetchAppConfigX();
+    expect(trail).toEqual([]);
+    expect(GlobalConfig.shared.appConfigX?.keyValue).toBe(value);
+  });
+
+  it.each([
+    ['no AUDIT_SWITCH entry', () => ok([{ id: 1, keyNo: 'OTHER', keyValue: 'ON' }])],
+    ['a failure', () => ok(null, 500, '服务器错误')],
+  ])('asks again at the next store load after %s', async (_, reply) => {
+    server.route(DICTIONARY, reply);
+    await GlobalConfig.fetchAppConfigX();
+    expect(GlobalConfig.shared.appConfigX).toBeNull();
+    server.route(DICTIONARY, audit('ON'));
+    await GlobalConfig.fetchAppConfigX();
+    expect(server.hits(DICTIONARY)).toBe(2);
+    expect(trail).toEqual(['kNotification_ExchangeON("")']);
+  });
+});
