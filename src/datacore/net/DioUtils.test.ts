@@ -1,6 +1,7 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { CANARY_CODE, CANARY_PASSWORD, CANARY_TOKEN } from '../../../jest/canaries';
+import { config } from '../../config';
 import { bus, EventBus, Events } from '../../general/common/EventBus';
 import { UserInfoManager } from '../../general/common/UserInfoManager';
 import { DataUtils } from '../DataUtils';
@@ -282,7 +283,7 @@ describe('headers', () => {
     DioUtils.reset();
     UserInfoManager.shared.accessToken = CANARY_TOKEN;
     const dio = DioUtils.instance;
-    expect(dio._dio.defaults.baseURL).toBe(require('../../config').config.apiBaseUrl);
+    expect(dio._dio.defaults.baseURL).toBe(config.apiBaseUrl);
     // The same client, once configured, follows the recorded settings.
     await serve();
     expect(DioUtils.instance).toBe(dio);
