@@ -29,3 +29,19 @@ jest.mock('react-native-webview', () => {
   );
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The stack navigator's gestures and the safe-area insets have native halves.
+require('react-native-gesture-handler/jestSetup');
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// The manifest's `extra` block (build-time configuration) as the app config builds it.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default ?? actual;
+  const { extra } = jest.requireActual('../app.config');
+  const patched = { ...constants, expoConfig: { ...constants.expoConfig, extra } };
+  return { __esModule: true, ...actual, default: patched };
+});

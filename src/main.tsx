@@ -1,19 +1,129 @@
-import { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { ComponentType, ReactNode, useEffect, useState } from 'react';
+import { Platform, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function MyApp() {
+import { config } from './config';
+import { DeepLinkHandler } from './general/common/DeepLinkHandler';
+import { AppTheme, AppThemeContext } from './general/common/theme/AppTheme';
+import { UserInfoManager } from './general/common/UserInfoManager';
+import { AppRunInfo } from './general/tools/AppRunInfo';
+import { LogUtils } from './general/tools/LogUtils';
+import { QQShareManager } from './general/tools/QQShareManager';
+import { useChangeNotifier } from './hooks/useChangeNotifier';
+import { AppNavigator, AppRouter } from './router/AppRouter';
+import { RoutePushObserver } from './router/RoutePushObserver';
+import { OverlayHost } from './widgets/overlay/OverlayHost';
+
+export const APP_TITLE = '墨瓦数字教材';
+
+interface LaunchCalls {
+  getLaunchInfo?(): Promise<void>;
+}
+
+/** One step of the start-up; a failing step is reported and the start goes on. */
+async function step(name: string, run: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    LogUtils.e(`start-up step ${name} failed: ${String(error)}`);
+  }
+}
+
+/** The start-up sequence, each step awaited before the next. */
+export async function startUp(): Promise<void> {
+  // The platform binding is in place before JavaScript runs: native modules are registered by
+  // the host application, so there is nothing to await for it here.
+  await step('DeepLinkHandler', () => DeepLinkHandler.initialize());
+  await step('launch info', () => (UserInfoManager.shared as LaunchCalls).getLaunchInfo?.());
+  if (UserInfoManager.shared.isAgreePrivacy) {
+    await step('AppRunInfo', () => AppRunInfo.initialize());
+  }
+  await step('QQShareManager', () => QQShareManager.initialize());
+}
+
+/** Theme, safe area, gestures and the overlay host: what every view of the app sits in. */
+export function AppProviders({ theme, children }: { theme: AppTheme; children: ReactNode }) {
   return (
-    <View style={styles.root} testID="app-root">
-      <Text>墨瓦数字教材</Text>
+    <View style={styles.fill} testID="app-root">
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <AppThemeContext.Provider value={theme}>
+            <OverlayHost>{children}</OverlayHost>
+          </AppThemeContext.Provider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     </View>
   );
 }
 
-/** Start-up sequence; returns the root component to register. */
-export function main(): ComponentType {
-  return MyApp;
+const navigatorRef = AppRouter.navigatorKey;
+
+function createAppTheme(): AppTheme {
+  const theme = new AppTheme();
+  AppTheme.provided = theme;
+  return theme;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+/** The root view: theme, overlays around the one navigator, route observer. */
+export function MyApp() {
+  const [theme] = useState(createAppTheme);
+  useState(() => new RoutePushObserver());
+  useChangeNotifier(theme);
+  const scheme = useColorScheme();
+  const definition = AppTheme.definitionFor(theme.themeMode, scheme);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = 'zh';
+    }
+  }, []);
+
+  return (
+    <AppProviders theme={theme}>
+      <StatusBar
+        translucent
+        backgroundColor={definition.systemOverlayStyle.statusBarColor}
+        barStyle={definition.systemOverlayStyle.statusBarStyle}
+      />
+      <NavigationContainer
+        ref={navigatorRef}
+        theme={definition.navigation}
+        onReady={() => AppRouter.syncState()}
+        onStateChange={(state) => AppRouter.syncState(state)}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
+        <AppNavigator />
+      </NavigationContainer>
+    </AppProviders>
+  );
+}
+
+/** Starts the start-up sequence and returns the component to register; it shows `MyApp` once done. */
+export function main(): ComponentType {
+  const started = startUp();
+  exposeDeveloperHandle();
+  return function Root() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      let alive = true;
+      void started.then(() => alive && setReady(true));
+      return () => {
+        alive = false;
+      };
+    }, []);
+    return ready ? <MyApp /> : null;
+  };
+}
+
+/**
+ * Development web builds: the router is reachable from the browser console (and browser tests),
+ * for routes no screen links to. Release builds have no such handle.
+ */
+function exposeDeveloperHandle(): void {
+  if (Platform.OS !== 'web' || config.releaseBuild) return;
+  (globalThis as { morvaRouter?: typeof AppRouter }).morvaRouter = AppRouter;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

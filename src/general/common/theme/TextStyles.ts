@@ -1,0 +1,29 @@
+import { Platform, TextStyle } from 'react-native';
+
+/**
+ * "PingFang SC", then "NotoSansSC". No font file is bundled: in the browser the CSS list falls
+ * back to the system's CJK fonts; on Android a family name the system does not know would be
+ * ignored anyway, so the system CJK font (Noto Sans CJK) is used directly.
+ */
+export const APP_FONT_FAMILY: string | undefined = Platform.select({
+  web: '"PingFang SC", "NotoSansSC", "Noto Sans SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif',
+  default: undefined,
+});
+
+function base(fontSize: number, fontWeight: '400' | '600'): TextStyle {
+  return APP_FONT_FAMILY
+    ? { fontFamily: APP_FONT_FAMILY, fontSize, fontWeight }
+    : { fontSize, fontWeight };
+}
+
+/** The eight base styles; pages add the colour from the palette (and sometimes a size). */
+export const TextStyles = {
+  regular12: base(12, '400'),
+  semibold12: base(12, '600'),
+  regular14: base(14, '400'),
+  semibold14: base(14, '600'),
+  regular16: base(16, '400'),
+  semibold16: base(16, '600'),
+  semibold18: base(18, '600'),
+  semibold20: base(20, '600'),
+} as const;

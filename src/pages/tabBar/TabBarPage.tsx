@@ -1,0 +1,202 @@
+import { ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DeepLinkHandler } from '../../general/common/DeepLinkHandler';
+import { Events } from '../../general/common/EventBus';
+import { GlobalConfig } from '../../general/common/GlobalConfig';
+import { useMorva } from '../../general/common/theme/AppTheme';
+import { TextStyles } from '../../general/common/theme/TextStyles';
+import { UserInfoManager } from '../../general/common/UserInfoManager';
+import { AppRunInfo } from '../../general/tools/AppRunInfo';
+import { LogUtils } from '../../general/tools/LogUtils';
+import { useBusEvent } from '../../hooks/useBusEvent';
+import { AppRouter } from '../../router/AppRouter';
+import { MinePage, MyBookListPage, StoreBookPage } from '../../router/standIns';
+import { WebSingletonWrapper } from '../web/wrapper/WebSingletonWrapper';
+import { showFirstPrivacyAlert } from '../../widgets/alerts/FirstPrivacyAlert';
+import { insertOverlayEntry, showModalBottomSheet } from '../../widgets/overlay/OverlayController';
+import { VersionUpdateSheet } from '../../widgets/sheets/VersionUpdateSheet';
+import { SharedWebViewEntry } from './SharedWebViewEntry';
+import { BagIcon, BookIcon, PersonIcon } from './TabIcons';
+
+export const CONSENT_DELAY_MS = 1000;
+
+interface TabItem {
+  label: string;
+  Icon: typeof BookIcon;
+  Page: ComponentType;
+  needsLogin: boolean;
+}
+
+const TABS: readonly TabItem[] = [
+  { label: '我的书架', Icon: BookIcon, Page: MyBookListPage, needsLogin: true },
+  { label: '书城', Icon: BagIcon, Page: StoreBookPage, needsLogin: false },
+  { label: '我的', Icon: PersonIcon, Page: MinePage, needsLogin: true },
+];
+
+/** Members of the session store this page uses that may not be there in every build. */
+interface SessionCalls {
+  readFirstAgreePrivacy?(): Promise<boolean>;
+}
+interface VersionCheck {
+  fetchLastAppVersion?(callback: (model: { version: string }) => void): void;
+}
+
+/** Route "/": the three tabs, or a blank page until the user has consented. */
+export function TabBarPage() {
+  const morva = useMorva();
+  const { bottom } = useSafeAreaInsets();
+  const [currentIndex, setCurrentIndex] = useState(() =>
+    UserInfoManager.shared.isLogin() ? 0 : 1,
+  );
+  const [agreed, setAgreed] = useState(() => UserInfoManager.shared.isAgreePrivacy);
+  const mounted = useRef(true);
+
+  const startWebSingleton = useCallback((url: string) => {
+    const wrapper = WebSingletonWrapper.instance;
+    if (wrapper.isStarted) return;
+    wrapper.initWebUrl(url);
+    insertOverlayEntry(<SharedWebViewEntry />);
+  }, []);
+
+  const updateWebSingleton = useCallback(async () => {
+    const appConfig = await GlobalConfig.shared.fetchAppConfig();
+    const host = appConfig?.morvaBookH5Demain ?? '';
+    let url = 'about:blank';
+    if (host !== '') {
+      url = `${host}#/morvaBook/bookRead?bookId=16`;
+      const token = UserInfoManager.shared.accessToken;
+      if (token) url += `&token=${token}`;
+    }
+    if (mounted.current) startWebSingleton(url);
+  }, [startWebSingleton]);
+
+  const logOutCallBack = useCallback(() => {
+    setCurrentIndex(1);
+    void updateWebSingleton();
+  }, [updateWebSingleton]);
+
+  useBusEvent(Events.logOut, logOutCallBack);
+  useBusEvent(Events.tabIndex, (value) => {
+    if (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < TABS.length) {
+      setCurrentIndex(value);
+    }
+  });
+  useBusEvent(Events.appConfig, () => void updateWebSingleton());
+  useBusEvent(Events.tokenInvalid, () => {
+    LogUtils.d('event to login action');
+    logOutCallBack();
+    void AppRouter.popToRootAndPush();
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    let consentTimer: ReturnType<typeof setTimeout> | undefined;
+
+    const updateInterface = async () => {
+      const manager = UserInfoManager.shared as UserInfoManager & SessionCalls;
+      const consented = manager.readFirstAgreePrivacy
+        ? await manager.readFirstAgreePrivacy()
+        : manager.isAgreePrivacy;
+      if (!consented) return;
+      await AppRunInfo.initialize();
+      if (mounted.current) setAgreed(true);
+    };
+
+    if (UserInfoManager.shared.isAgreePrivacy) {
+      (UserInfoManager as unknown as VersionCheck).fetchLastAppVersion?.((model) => {
+        if (!mounted.current) return;
+        void showModalBottomSheet(
+          (close) => <VersionUpdateSheet model={model} close={() => close()} />,
+          { isDismissible: false, enableDrag: false, closeOnBack: false },
+        );
+      });
+    } else {
+      consentTimer = setTimeout(() => {
+        if (!mounted.current) return;
+        void showFirstPrivacyAlert().then(updateInterface);
+      }, CONSENT_DELAY_MS);
+    }
+
+    // After the first frame: links that arrived during start-up may now navigate.
+    const frame = requestAnimationFrame(() => DeepLinkHandler.setAppReady());
+    return () => {
+      mounted.current = false;
+      if (consentTimer) clearTimeout(consentTimer);
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  if (!agreed) {
+    return <View style={[styles.fill, { backgroundColor: morva.card }]} testID="consent-blank" />;
+  }
+
+  const onTap = (index: number) => {
+    if (TABS[index].needsLogin && !UserInfoManager.shared.isLogin()) {
+      void AppRouter.pushNamed('/login');
+      return;
+    }
+    setCurrentIndex(index);
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: morva.background }]} testID="tab-bar-page">
+      <View style={styles.fill}>
+        {TABS.map(({ Page, label }, index) => (
+          <View
+            key={label}
+            style={[styles.fill, index !== currentIndex && styles.hidden]}
+            testID={`tab-page-${index}`}
+          >
+            <Page />
+          </View>
+        ))}
+      </View>
+      <View
+        style={[
+          styles.bar,
+          { backgroundColor: morva.card, paddingBottom: bottom, borderTopColor: morva.divider },
+        ]}
+      >
+        {TABS.map(({ Icon, label }, index) => {
+          const selected = index === currentIndex;
+          return (
+            <Pressable
+              key={label}
+              style={styles.item}
+              onPress={() => onTap(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`tab-${index}`}
+              android_disableSound
+            >
+              <Icon color={selected ? morva.primary : morva.textSecondary} size={28} />
+              <Text
+                style={[
+                  TextStyles.semibold12,
+                  { color: selected ? morva.primary : morva.textPrimary },
+                ]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 6,
+    paddingBottom: 4,
+  },
+});

@@ -1,0 +1,265 @@
+import {
+  createNavigationContainerRef,
+  NavigationState,
+  PartialState,
+  StackActions,
+} from '@react-navigation/native';
+import {
+  createStackNavigator,
+  StackNavigationOptions,
+  TransitionPresets,
+} from '@react-navigation/stack';
+import { ComponentType, createElement } from 'react';
+
+import { LogUtils } from '../general/tools/LogUtils';
+import { MorvaToast } from '../general/tools/MorvaToast';
+import { TabBarPage } from '../pages/tabBar/TabBarPage';
+import { arg, ArgSchema, asArgsMap, readArgs } from './routeArgs';
+import { RoutePushObserver, UNKNOWN_SCREEN } from './RoutePushObserver';
+import * as StandIns from './standIns';
+import { UnknownPage } from './UnknownPage';
+
+interface RouteEntry {
+  component: ComponentType<object>;
+  read(args: Record<string, unknown>, routeName: string): object;
+}
+
+function page<P extends object>(component: ComponentType<P>, schema?: ArgSchema<P>): RouteEntry {
+  return {
+    component: component as ComponentType<object>,
+    read: (args, routeName) => (schema ? (readArgs(schema, args, routeName) as object) : {}),
+  };
+}
+
+// A book record: any object with a numeric id until the record's class is the only thing passed.
+const isBookItem = (v: unknown): v is StandInBook =>
+  typeof v === 'object' &&
+  v !== null &&
+  !Array.isArray(v) &&
+  typeof (v as StandInBook).id === 'number';
+type StandInBook = { id: number };
+
+const detailArgs = {
+  data: arg.required(isBookItem, 'BookItemModel'),
+  redemptionCode: arg.optionalText,
+};
+const bookIntroArgs = { data: arg.required(isBookItem, 'BookItemModel') };
+const searchBookArgs = { data: arg.list(isBookItem, 'BookItemModel') };
+const modifyNameArgs = { name: arg.text('') };
+const readWebArgs = {
+  bookId: arg.integer(0),
+  webUrl: arg.text(''),
+  bookTitle: arg.optionalText,
+  bookCover: arg.optionalText,
+  preventBack: arg.bool(false),
+  showAppBar: arg.constant(false),
+};
+const staticWebArgs = { url: arg.text(''), title: arg.text('') };
+
+let table: Record<string, RouteEntry> | null = null;
+
+/** Built on first use, so pages that import the router are loaded by then. One entry per line. */
+function routeTable(): Record<string, RouteEntry> {
+  return (table ??= {
+    '/': page(TabBarPage),
+    '/login': page(StandIns.LoginPage),
+    '/setting': page(StandIns.SettingPage),
+    '/appTheme': page(StandIns.AppThemePage),
+    '/profile': page(StandIns.ProfileInfoPage),
+    '/detail': page(StandIns.BookDetailPage, detailArgs),
+    '/bookIntro': page(StandIns.BookIntroPage, bookIntroArgs),
+    '/searchBook': page(StandIns.SearchBookPage, searchBookArgs),
+    '/aboutUs': page(StandIns.AboutUsPage),
+    '/myClassList': page(StandIns.MyClassListPage),
+    '/modifyName': page(StandIns.NameModifyPage, modifyNameArgs),
+    '/modifyMobile': page(StandIns.MobileModifyPage),
+    '/modifyPassword': page(StandIns.PasswordModifyPage),
+    '/readWeb': page(StandIns.MorvaWebPage, readWebArgs),
+    '/staticWeb': page(StandIns.StaticWebPage, staticWebArgs),
+    '/deleteAccount': page(StandIns.DeleteAccountPage),
+    '/permissions': page(StandIns.PermissionsPage),
+    '/qrScan': page(StandIns.QRScanPage),
+  });
+}
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** A validated route: the screen to push and the page's read arguments. */
+export interface AppRoute {
+  screen: string;
+  params: object;
+  settings: RouteSettings;
+}
+
+type RootState = NavigationState | PartialState<NavigationState>;
+
+const navigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
+const pendingResults = new Map<string, (value: unknown) => void>();
+const popResults = new Map<string, unknown>();
+let knownKeys: string[] = [];
+
+function rootRoutes(): { key: string; name: string; params?: object }[] {
+  if (!navigatorKey.isReady()) return [];
+  return (navigatorKey.getRootState()?.routes ?? []) as { key: string; name: string }[];
+}
+
+/** Cupertino page routes: slide in from the right, edge-swipe back, pages below stay alive. */
+export const pageRouteOptions: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  headerShown: false,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+  presentation: 'card',
+  cardOverlayEnabled: false,
+};
+
+export const AppRouter = {
+  navigatorKey,
+
+  /** The name last recorded on top by `RoutePushObserver`. */
+  get currentRouteName(): string | undefined {
+    return RoutePushObserver.currentRouteName;
+  },
+
+  /** Route names the table knows. */
+  routeNames(): string[] {
+    return Object.keys(routeTable());
+  },
+
+  /** Builds a route; a failure is toasted and gives nothing. */
+  onGenerateRoute(settings: RouteSettings): AppRoute | null {
+    try {
+      const args = asArgsMap(settings.arguments, settings.name);
+      const entry = routeTable()[settings.name];
+      if (!entry)
+        return AppRouter.createRoute(UNKNOWN_SCREEN, { routeName: settings.name }, settings);
+      return AppRouter.createRoute(settings.name, entry.read(args, settings.name), settings);
+    } catch (error) {
+      MorvaToast.showToast(error instanceof Error ? error.message : String(error));
+      return null;
+    }
+  },
+
+  createRoute(screen: string, params: object, settings: RouteSettings): AppRoute {
+    return { screen, params, settings };
+  },
+
+  /** Resolves with the value the page is popped with; at once with nothing when refused. */
+  pushNamed<T = unknown>(
+    routeName: string,
+    { args }: { args?: Record<string, unknown> } = {},
+  ): Promise<T | undefined> {
+    const current = RoutePushObserver.currentRouteName;
+    LogUtils.d(`push routeName:${routeName}, current:${current ?? 'null'}`);
+    if (current === routeName) {
+      LogUtils.w(`push failed: ${routeName} has exist the top`);
+      return Promise.resolve(undefined);
+    }
+    const route = AppRouter.onGenerateRoute({ name: routeName, arguments: args });
+    if (!route || !navigatorKey.isReady()) return Promise.resolve(undefined);
+    navigatorKey.dispatch(StackActions.push(route.screen, route.params));
+    return AppRouter._awaitTop<T>();
+  },
+
+  /** Puts `routeName` in place of the top page; the recorded top name stays as it was. */
+  pushReplacementNamed<T = unknown>(
+    routeName: string,
+    { args }: { args?: Record<string, unknown> } = {},
+  ): Promise<T | undefined> {
+    const route = AppRouter.onGenerateRoute({ name: routeName, arguments: args });
+    if (!route || !navigatorKey.isReady()) return Promise.resolve(undefined);
+    navigatorKey.dispatch(StackActions.replace(route.screen, route.params));
+    return AppRouter._awaitTop<T>();
+  },
+
+  /** Pops the top page (never the root). `result` completes that page's push. */
+  pop(result?: unknown): void {
+    const routes = rootRoutes();
+    if (routes.length < 2) return;
+    if (result !== undefined) popResults.set(routes[routes.length - 1].key, result);
+    navigatorKey.dispatch(StackActions.pop());
+    AppRouter.syncState();
+  },
+
+  popToRoot(): void {
+    if (rootRoutes().length < 2) return;
+    navigatorKey.dispatch(StackActions.popToTop());
+    AppRouter.syncState();
+  },
+
+  popToRootAndPush<T = unknown>(): Promise<T | undefined> {
+    AppRouter.popToRoot();
+    return AppRouter.pushNamed<T>('/login');
+  },
+
+  /**
+   * Feeds the observer and completes the futures of removed pages. Called after each of our own
+   * actions (the stack state is updated synchronously) and on every state change, which also
+   * covers the back button and the swipe gesture; both calls see the same keys, so the second
+   * changes nothing.
+   */
+  syncState(
+    state: RootState | undefined = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined,
+  ): void {
+    const routes = (state?.routes ?? []) as { key: string; name: string; params?: object }[];
+    const keys = routes.map((r) => r.key);
+    RoutePushObserver.active?.didChangeState({ routes });
+    const removed = knownKeys.filter((k) => !keys.includes(k));
+    knownKeys = keys;
+    for (const key of removed) {
+      const resolve = pendingResults.get(key);
+      const value = popResults.get(key);
+      pendingResults.delete(key);
+      popResults.delete(key);
+      resolve?.(value);
+    }
+  },
+
+  _awaitTop<T>(): Promise<T | undefined> {
+    AppRouter.syncState();
+    const routes = rootRoutes();
+    const key = routes[routes.length - 1]?.key;
+    if (!key) return Promise.resolve(undefined);
+    return new Promise<T | undefined>((resolve) => {
+      pendingResults.set(key, resolve as (value: unknown) => void);
+    });
+  },
+
+  /** Tests only. */
+  _reset(): void {
+    pendingResults.clear();
+    popResults.clear();
+    knownKeys = [];
+  },
+};
+
+function RouteScreen({ route }: { route: { name: string; params?: object } }) {
+  if (route.name === UNKNOWN_SCREEN) {
+    const asked = (route.params as { routeName?: string } | undefined)?.routeName ?? '';
+    return createElement(UnknownPage, { routeName: asked });
+  }
+  const entry = routeTable()[route.name];
+  // Pushes arrive validated; only the initial route comes without arguments.
+  const props = route.params ?? entry.read({}, route.name);
+  return createElement(entry.component, props);
+}
+
+const Stack = createStackNavigator<Record<string, object | undefined>>();
+
+/** The one root stack; screen names are the route names. */
+export function AppNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="/"
+      screenOptions={pageRouteOptions}
+      detachInactiveScreens={false}
+    >
+      {[...AppRouter.routeNames(), UNKNOWN_SCREEN].map((name) => (
+        <Stack.Screen key={name} name={name} component={RouteScreen} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,237 @@
+import { createContext, ReactNode, useContext, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useMorva } from '../../general/common/theme/AppTheme';
+import { APP_FONT_FAMILY } from '../../general/common/theme/TextStyles';
+import { useChangeNotifier } from '../../hooks/useChangeNotifier';
+import { OverlayController, OverlayEntry, ToastState } from './OverlayController';
+import { useKeyboardInset } from './useKeyboardInset';
+
+const NATIVE_DRIVER = Platform.OS !== 'web';
+const BARRIER = 'rgba(0, 0, 0, 0.54)';
+const TOAST_VISIBLE_MS = 2000;
+const TOAST_FADE_MS = 200;
+
+const InsideHost = createContext(false);
+
+/**
+ * Installed once around the navigator: every page can then show dialogs, sheets and toasts. A
+ * host inside another one adds nothing (test helpers wrap whole apps too).
+ */
+export function OverlayHost({ children }: { children: ReactNode }) {
+  const nested = useContext(InsideHost);
+  if (nested) return <>{children}</>;
+  return <InsideHost.Provider value>{<HostLayers>{children}</HostLayers>}</InsideHost.Provider>;
+}
+
+function HostLayers({ children }: { children: ReactNode }) {
+  const controller = useChangeNotifier(OverlayController.shared);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = controller.entries[controller.entries.length - 1];
+      if (!top) return false;
+      if (top.options.closeOnBack !== false) top.close(undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, [controller]);
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      {controller.plainEntries.map((entry) => (
+        <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {entry.node}
+        </View>
+      ))}
+      {controller.entries.map((entry) =>
+        entry.kind === 'dialog' ? (
+          <DialogLayer key={entry.id} entry={entry} />
+        ) : (
+          <SheetLayer key={entry.id} entry={entry} />
+        ),
+      )}
+      {controller.loading ? <LoadingLayer /> : null}
+      {controller.toast ? <ToastLayer key={controller.toast.id} toast={controller.toast} /> : null}
+    </View>
+  );
+}
+
+function useFadeIn(duration: number) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration, useNativeDriver: NATIVE_DRIVER }).start();
+  }, [opacity, duration]);
+  return opacity;
+}
+
+function DialogLayer({ entry }: { entry: OverlayEntry }) {
+  const opacity = useFadeIn(150);
+  const dismissible = entry.options.barrierDismissible !== false;
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="overlay-dialog">
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+        onPress={dismissible ? () => entry.close(undefined) : undefined}
+        accessibilityLabel="barrier"
+        testID="overlay-barrier"
+      />
+      <View style={styles.dialogBox} pointerEvents="box-none">
+        {entry.builder(entry.close)}
+      </View>
+    </Animated.View>
+  );
+}
+
+function SheetLayer({ entry }: { entry: OverlayEntry }) {
+  const morva = useMorva();
+  const { height } = useWindowDimensions();
+  const inset = useKeyboardInset();
+  const [offset] = useState(() => new Animated.Value(height));
+  const opacity = useFadeIn(200);
+  const { isDismissible, isScrollControlled, backgroundColor } = entry.options;
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: NATIVE_DRIVER }).start();
+  }, [offset]);
+
+  const [drag] = useState(() => createSheetDrag(entry, offset));
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="overlay-sheet">
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER, opacity }]}>
+        <Pressable
+          style={styles.fill}
+          onPress={isDismissible !== false ? () => entry.close(undefined) : undefined}
+          accessibilityLabel="barrier"
+          testID="overlay-barrier"
+        />
+      </Animated.View>
+      <Animated.View
+        {...drag.panHandlers}
+        onLayout={(e) => drag.setHeight(e.nativeEvent.layout.height)}
+        style={[
+          styles.sheet,
+          {
+            bottom: inset,
+            maxHeight: isScrollControlled ? height - inset : (height * 9) / 16,
+            backgroundColor: backgroundColor ?? morva.card,
+            transform: [{ translateY: offset }],
+          },
+        ]}
+      >
+        {entry.builder(entry.close)}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Drag down to close: past a third of the sheet's height or with a flick. */
+function createSheetDrag(entry: OverlayEntry, offset: Animated.Value) {
+  let height = 0;
+  const responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, g) =>
+      entry.options.enableDrag !== false && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+    onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
+    onPanResponderRelease: (_, g) => {
+      if (g.dy > height / 3 || g.vy > 1) {
+        entry.close(undefined);
+      } else {
+        Animated.timing(offset, {
+          toValue: 0,
+          duration: 150,
+          useNativeDriver: NATIVE_DRIVER,
+        }).start();
+      }
+    },
+  });
+  return {
+    panHandlers: responder.panHandlers,
+    setHeight: (value: number) => {
+      height = value;
+    },
+  };
+}
+
+/** Swallows every tap until dismissed. */
+function LoadingLayer() {
+  return (
+    <View
+      style={styles.loadingMask}
+      onStartShouldSetResponder={() => true}
+      testID="overlay-loading"
+    >
+      <View style={styles.loadingBox}>
+        <ActivityIndicator size={40} color="#ffffff" />
+      </View>
+    </View>
+  );
+}
+
+function ToastLayer({ toast }: { toast: ToastState }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.sequence([
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: TOAST_FADE_MS,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+      Animated.delay(TOAST_VISIBLE_MS),
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: TOAST_FADE_MS,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    ]);
+    animation.start();
+    // The toast leaves on a timer of its own so a stopped animation cannot keep it up.
+    const timer = setTimeout(
+      () => OverlayController.shared.hideToast(toast.id),
+      TOAST_VISIBLE_MS + 2 * TOAST_FADE_MS,
+    );
+    return () => {
+      animation.stop();
+      clearTimeout(timer);
+    };
+  }, [opacity, toast.id]);
+  return (
+    <View style={styles.toastLayer} pointerEvents="none">
+      <Animated.View style={[styles.toastBox, { opacity }]} testID="overlay-toast">
+        <Text style={[styles.toastText, { fontSize: toast.fontSize }]}>{toast.message}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dialogBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  sheet: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
+  loadingMask: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  loadingBox: {
+    padding: 20,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+  },
+  toastLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  toastBox: {
+    maxWidth: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 5,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+  },
+  toastText: { color: '#ffffff', textAlign: 'center', fontFamily: APP_FONT_FAMILY },
+});
