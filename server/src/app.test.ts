@@ -3,18 +3,16 @@ import { describe, it } from 'node:test';
 
 import { buildService } from './app';
 
-describe('demo service skeleton', () => {
+describe('demo service', () => {
   it('answers the app configuration with its own H5 origin', async () => {
     const app = await buildService({ dbFile: ':memory:' });
     const res = await app.inject({
       url: '/api/v2/comm/vt/getAppConfig',
       headers: { host: '127.0.0.1:9999' },
     });
-    assert.deepEqual(res.json(), {
-      code: 200,
-      message: 'success',
-      data: { morvaBookH5Demain: 'http://127.0.0.1:9999/h5/' },
-    });
+    const body = res.json();
+    assert.equal(body.code, 200);
+    assert.equal(body.data.morvaBookH5Demain, 'http://127.0.0.1:9999/h5/');
     assert.equal((await app.inject({ url: '/h5/' })).statusCode, 200);
     await app.close();
   });

@@ -1,3 +1,4 @@
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance } from 'fastify';
 import fs from 'fs';
@@ -6,7 +7,16 @@ import path from 'path';
 import type { ServiceContext } from './context';
 import { openDb } from './db';
 import { ApiError, fail } from './envelope';
+import { bookRoutes } from './routes/books';
+import { codesRoutes } from './routes/codes';
 import { configRoutes } from './routes/config';
+import { groupRoutes } from './routes/groups';
+import { h5ApiRoutes } from './routes/h5api';
+import { mediaRoutes } from './routes/media';
+import { orderRoutes } from './routes/orders';
+import { pageRoutes } from './routes/pages';
+import { testSwitchRoutes } from './routes/testSwitches';
+import { userRoutes } from './routes/user';
 
 export interface ServiceOptions {
   /** SQLite file, or ":memory:". */
@@ -17,34 +27,93 @@ export interface ServiceOptions {
   /** The web export of the client, served at "/" when present. */
   distDir?: string;
   logger?: boolean;
+  /** Where SMS codes go; the console by default. */
+  deliverSms?: (mobile: string, code: string) => void;
+  /** The version the service announces; the app's own by default. */
+  appVersion?: Partial<ServiceContext['appVersion']>;
 }
 
 export const SERVER_ROOT = path.resolve(__dirname, '..');
 
+function ownAppVersion(): string {
+  try {
+    const pkg = JSON.parse(
+      fs.readFileSync(path.join(SERVER_ROOT, '..', 'package.json'), 'utf8'),
+    ) as {
+      version?: string;
+    };
+    return pkg.version ?? '1.0.0';
+  } catch {
+    return '1.0.0';
+  }
+}
+
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   const db = openDb(options.dbFile, { reset: options.reset });
   const ctx: ServiceContext = {
     db,
     test: options.test ?? false,
     originOf: (request) => `${request.protocol}://${request.headers.host ?? request.hostname}`,
+    sms: new Map(),
+    lastSmsForTests: new Map(),
+    deliverSms:
+      options.deliverSms ??
+      ((mobile, code) => console.log(`[短信] 发送至 ${mobile} 的验证码：${code}（5 分钟内有效）`)),
+    appVersion: {
+      version: ownAppVersion(),
+      releaseNotes: '1. 优化阅读体验\n2. 修复已知问题',
+      forceUpdate: false,
+      apkFile: null,
+      ...options.appVersion,
+    },
   };
   app.addHook('onClose', async () => db.close());
+
+  // Most operations send their parameters in the query and no body at all, whatever the content type says.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (!text.trim()) return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, '请求数据格式错误'), undefined);
+    }
+  });
+  app.addContentTypeParser(
+    ['application/x-www-form-urlencoded', 'text/plain'],
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+  await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof ApiError) return reply.status(200).send(fail(error.code, error.message));
     const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) return reply.status(413).send(fail(413, '上传的内容过大'));
     if (status && status < 500) return reply.status(status).send(fail(status, '请求参数错误'));
     app.log.error(error);
     return reply.status(500).send(fail(500, '服务器繁忙，请稍后再试'));
   });
 
+  if (ctx.test) testSwitchRoutes(app, ctx);
   configRoutes(app, ctx);
+  userRoutes(app, ctx);
+  bookRoutes(app, ctx);
+  groupRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  mediaRoutes(app, ctx);
+  h5ApiRoutes(app, ctx);
+  pageRoutes(app, ctx);
+  codesRoutes(app, ctx);
 
   await app.register(fastifyStatic, {
     root: path.join(SERVER_ROOT, 'h5'),
     prefix: '/h5/',
     decorateReply: false,
+    cacheControl: false,
+    setHeaders: (res) => res.raw.setHeader('Cache-Control', 'no-cache'),
   });
   await app.register(fastifyStatic, {
     root: path.join(SERVER_ROOT, 'public'),
@@ -52,15 +121,17 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     decorateReply: false,
   });
   const dist = options.distDir;
-  if (dist && fs.existsSync(path.join(dist, 'index.html'))) {
+  const hasDist = !!dist && fs.existsSync(path.join(dist, 'index.html'));
+  if (hasDist) {
     await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false });
-    // The client is a single-page app: unknown non-API paths answer its index page.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
-        return reply.type('text/html').send(fs.readFileSync(path.join(dist, 'index.html')));
-      }
-      return reply.status(404).send(fail(404, '接口不存在'));
-    });
   }
+  app.setNotFoundHandler((request, reply) => {
+    const isApi = request.url.startsWith('/api/') || request.url.startsWith('/__test__/');
+    // The client is a single-page app: unknown non-API paths answer its index page.
+    if (hasDist && request.method === 'GET' && !isApi) {
+      return reply.type('text/html').send(fs.readFileSync(path.join(dist as string, 'index.html')));
+    }
+    return reply.status(404).send(fail(404, '接口不存在'));
+  });
   return app;
 }

@@ -1,0 +1,434 @@
+import crypto from 'crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { requireUser } from '../auth';
+import type { ServiceContext } from '../context';
+import { ApiError, ok } from '../envelope';
+import { esc, page, scriptJson } from '../html';
+import {
+  CODE_BAD_INPUT,
+  CODE_CONFLICT,
+  CODE_NOT_FOUND,
+  nowIso,
+  positiveInt,
+  text,
+} from '../params';
+import { hmac, randomToken, safeEqualText } from '../security';
+import type { GoodsRow } from '../serialize';
+import { grantBook } from './books';
+
+export const STATUS_WAIT = 'WAIT_BUYER_PAY';
+export const STATUS_PAID = 'TRADE_SUCCESS';
+
+/** One 元 buys ten 墨瓦币. */
+const TOKENS_PER_YUAN = 10;
+
+interface OrderRow {
+  id: number;
+  order_no: string;
+  user_id: number;
+  goods_id: number;
+  amount: number;
+  status: string;
+  pay_method: string;
+  wx_ticket: string | null;
+  created_at: string;
+  updated_at: string;
+  paid_at: string | null;
+}
+
+function paySecret(ctx: ServiceContext): string {
+  const row = ctx.db.prepare("SELECT value FROM settings WHERE key = 'pay_secret'").get() as {
+    value: string;
+  };
+  return row.value;
+}
+
+function orderAnswer(order: OrderRow) {
+  return {
+    id: order.id,
+    orderNo: order.order_no,
+    goodsId: order.goods_id,
+    amount: order.amount,
+    orderStatus: order.status,
+    payMethod: order.pay_method,
+    createdAt: order.created_at,
+    paidAt: order.paid_at,
+  };
+}
+
+/** Marks an unpaid order paid and hands over what it bought; false when it was not waiting. */
+export function markPaid(ctx: ServiceContext, orderId: number, payMethod: string): boolean {
+  const { db } = ctx;
+  return db.transaction(() => {
+    const now = nowIso();
+    const changed = db
+      .prepare(
+        'UPDATE orders SET status = ?, pay_method = ?, paid_at = ?, updated_at = ? WHERE id = ? AND status = ?',
+      )
+      .run(STATUS_PAID, payMethod, now, now, orderId, STATUS_WAIT).changes;
+    if (!changed) return false;
+    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+    const goods = db.prepare('SELECT * FROM goods WHERE id = ?').get(order.goods_id) as GoodsRow;
+    if (goods.goods_type === 'DIGITAL_BOOK' && goods.book_id)
+      grantBook(ctx, order.user_id, goods.book_id, 'ORDER');
+    if (goods.goods_type === 'TOKEN') {
+      db.prepare('UPDATE users SET token_balance = token_balance + ? WHERE id = ?').run(
+        goods.token_quantity,
+        order.user_id,
+      );
+    }
+    return true;
+  })();
+}
+
+function newOrderNo(): string {
+  const stamp = new Date().toISOString().replace(/\D/g, '').slice(0, 14);
+  return `MB${stamp}${crypto.randomInt(100000, 999999)}`;
+}
+
+/** The Alipay order text: sorted key=value pairs and a signature the cashier page checks. */
+function alipayOrderInfo(
+  ctx: ServiceContext,
+  origin: string,
+  order: OrderRow,
+  subject: string,
+): string {
+  const fields: Record<string, string> = {
+    app_id: '2021000000000000',
+    biz_content: JSON.stringify({
+      out_trade_no: order.order_no,
+      total_amount: order.amount.toFixed(2),
+      subject,
+      product_code: 'QUICK_MSECURITY_PAY',
+    }),
+    charset: 'utf-8',
+    format: 'json',
+    method: 'alipay.trade.app.pay',
+    notify_url: `${origin}/sandbox/alipay/notify`,
+    sign_type: 'HMAC-SHA256',
+    timestamp: new Date().toISOString().replace('T', ' ').slice(0, 19),
+    version: '1.0',
+  };
+  const content = Object.keys(fields)
+    .sort()
+    .map((key) => `${key}=${encodeURIComponent(fields[key])}`)
+    .join('&');
+  return `${content}&sign=${encodeURIComponent(hmac(paySecret(ctx), content))}`;
+}
+
+/** Checks an order text this service issued; answers the order it names. */
+function verifyOrderInfo(
+  ctx: ServiceContext,
+  orderInfo: string,
+): { order: OrderRow; subject: string } | null {
+  const at = orderInfo.lastIndexOf('&sign=');
+  if (at < 0) return null;
+  const content = orderInfo.slice(0, at);
+  let sign: string;
+  try {
+    sign = decodeURIComponent(orderInfo.slice(at + 6));
+  } catch {
+    return null;
+  }
+  if (!safeEqualText(hmac(paySecret(ctx), content), sign)) return null;
+  const params = new URLSearchParams(content.replace(/\+/g, '%2B'));
+  try {
+    const biz = JSON.parse(params.get('biz_content') ?? '{}') as {
+      out_trade_no?: string;
+      subject?: string;
+    };
+    const order = ctx.db
+      .prepare('SELECT * FROM orders WHERE order_no = ?')
+      .get(biz.out_trade_no ?? '') as OrderRow | undefined;
+    return order ? { order, subject: biz.subject ?? '' } : null;
+  } catch {
+    return null;
+  }
+}
+
+function wxPackage(ctx: ServiceContext, prepayId: string): string {
+  return hmac(paySecret(ctx), `wxpay:${prepayId}`).slice(0, 24);
+}
+
+function handOverPrefix(): string {
+  return process.env.WXPAY_HAND_OVER_PREFIX ?? 'weixin://wap/pay?';
+}
+
+/** The origin a Referer names, or null when it is not an http(s) URL. */
+function originOfUrl(value: string | undefined): string | null {
+  if (!value) return null;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  const ownOrder = (request: FastifyRequest, name: string) => {
+    const user = requireUser(ctx, request);
+    const id = positiveInt(request, name, '订单编号无效');
+    const order = db
+      .prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?')
+      .get(id, user.id) as OrderRow | undefined;
+    if (!order) throw new ApiError(CODE_NOT_FOUND, '订单不存在');
+    return { user, order };
+  };
+
+  app.get('/api/v2/goodscomm/createOrdersComm', async (request) => {
+    const user = requireUser(ctx, request);
+    const goodsId = positiveInt(request, 'goodsId', '商品编号无效');
+    const goods = db.prepare('SELECT * FROM goods WHERE id = ?').get(goodsId) as
+      GoodsRow | undefined;
+    if (!goods) throw new ApiError(CODE_NOT_FOUND, '商品不存在');
+    if (goods.status !== 'ON_SALE' || goods.price === null)
+      throw new ApiError(CODE_CONFLICT, '该商品暂未开售');
+    if (goods.goods_type === 'DIGITAL_BOOK') {
+      const owned = db
+        .prepare('SELECT id FROM shelf WHERE user_id = ? AND book_id = ?')
+        .get(user.id, goods.book_id);
+      if (owned) throw new ApiError(CODE_CONFLICT, '您已拥有该教材，无需重复购买');
+    }
+    const now = nowIso();
+    const id = Number(
+      db
+        .prepare(
+          'INSERT INTO orders (order_no, user_id, goods_id, amount, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(newOrderNo(), user.id, goods.id, goods.price, STATUS_WAIT, now, now).lastInsertRowid,
+    );
+    // Free goods are owned as soon as they are ordered.
+    if (goods.price === 0) markPaid(ctx, id, 'FREE');
+    return ok(orderAnswer(db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow));
+  });
+
+  app.post('/api/v2/goodscomm/prepay', async (request) => {
+    const { user, order } = ownOrder(request, 'ordersId');
+    const method = text(request, 'payMethod');
+    if (order.status === STATUS_PAID) throw new ApiError(CODE_CONFLICT, '该订单已支付');
+    if (order.status !== STATUS_WAIT) throw new ApiError(CODE_CONFLICT, '该订单已关闭');
+    const goods = db.prepare('SELECT * FROM goods WHERE id = ?').get(order.goods_id) as GoodsRow;
+    const origin = ctx.originOf(request);
+    db.prepare('UPDATE orders SET pay_method = ?, updated_at = ? WHERE id = ?').run(
+      method,
+      nowIso(),
+      order.id,
+    );
+    switch (method) {
+      case 'ALYPAY_APP':
+        return ok({ orderInfo: alipayOrderInfo(ctx, origin, order, goods.title) });
+      case 'WECHATPAY_H5': {
+        const prepayId = `wx${order.order_no}`;
+        const query = new URLSearchParams({
+          prepay_id: prepayId,
+          package: wxPackage(ctx, prepayId),
+        });
+        return ok({ mweb_url: `${origin}/sandbox/wxpay?${query}`, h5PayDemain: origin });
+      }
+      case 'WECHARPAY_APP':
+        return ok({
+          appid: 'wxdemo0000000000',
+          partnerid: '1900000109',
+          prepayid: `wx${order.order_no}`,
+          package: 'Sign=WXPay',
+          noncestr: randomToken().slice(0, 16),
+          timestamp: String(Math.floor(Date.now() / 1000)),
+          sign: wxPackage(ctx, `app:${order.order_no}`),
+        });
+      case 'TOKENPAY': {
+        const cost = Math.ceil(order.amount * TOKENS_PER_YUAN);
+        const paid = db.transaction(() => {
+          const changed = db
+            .prepare(
+              'UPDATE users SET token_balance = token_balance - ? WHERE id = ? AND token_balance >= ?',
+            )
+            .run(cost, user.id, cost).changes;
+          if (!changed) return false;
+          return markPaid(ctx, order.id, 'TOKENPAY');
+        })();
+        if (!paid) throw new ApiError(CODE_CONFLICT, '墨瓦币余额不足');
+        return ok(null, '支付成功');
+      }
+      default:
+        throw new ApiError(CODE_BAD_INPUT, '不支持的支付方式');
+    }
+  });
+
+  app.get('/api/v2/goodscomm/getOrders', async (request) => {
+    const { order } = ownOrder(request, 'orderId');
+    return ok(orderAnswer(order));
+  });
+
+  app.get('/api/v2/goodscomm/vt/getGoodsCommList', async (request) => {
+    const type = text(request, 'goodsCommType') || 'TOKEN';
+    const rows = db
+      .prepare("SELECT * FROM goods WHERE goods_type = ? AND status = 'ON_SALE' ORDER BY index_no")
+      .all(type === 'TOKEN' ? 'TOKEN' : 'DIGITAL_BOOK') as GoodsRow[];
+    return ok(
+      rows.map((row) => ({
+        id: row.id,
+        price: row.price ?? 0,
+        status: row.status,
+        title: row.title,
+        tokenGoods: { id: row.id, tokenQantity: row.token_quantity, productId: row.product_id },
+      })),
+    );
+  });
+
+  app.post('/api/v2/goodscomm/appleIapSuccess', async (request) => {
+    const user = requireUser(ctx, request);
+    const receipt = text(request, 'receiptData');
+    if (!receipt.trim()) throw new ApiError(CODE_BAD_INPUT, '购买凭证不能为空');
+    db.prepare('INSERT INTO receipts (user_id, receipt, created_at) VALUES (?, ?, ?)').run(
+      user.id,
+      receipt,
+      nowIso(),
+    );
+    return ok(null, '凭证已提交');
+  });
+
+  // --- Alipay cashier sandbox -------------------------------------------------------------------
+
+  app.get('/sandbox/alipay', async (request, reply) => {
+    const orderInfo = text(request, 'orderInfo');
+    const verified = orderInfo ? verifyOrderInfo(ctx, orderInfo) : null;
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
+    if (!verified) {
+      return page(
+        '支付宝收银台（沙箱）',
+        `<h1>支付宝收银台（沙箱）</h1><div class="card"><p class="error">订单信息无效或已被篡改，无法支付。</p>
+         <button class="btn ghost" id="cancel">返回</button></div>${cashierScript(orderInfo, false)}`,
+      );
+    }
+    const { order, subject } = verified;
+    const done = order.status !== STATUS_WAIT;
+    return page(
+      '支付宝收银台（沙箱）',
+      `<h1>支付宝收银台（沙箱）</h1>
+       <div class="card"><div class="muted">${esc(subject)}</div>
+       <div class="amount">¥${esc(order.amount.toFixed(2))}</div>
+       <div class="muted">订单号 ${esc(order.order_no)}</div>
+       <p id="status" class="${done ? 'error' : 'muted'}">${done ? '该订单已支付或已关闭' : '这是演示用的沙箱收银台，不会产生真实扣款。'}</p>
+       ${done ? '' : '<button class="btn primary" id="pay">确认付款</button>'}
+       <button class="btn ghost" id="cancel">取消支付</button></div>
+       ${cashierScript(orderInfo, true)}`,
+    );
+  });
+
+  app.post('/sandbox/alipay/pay', async (request) => {
+    const body = (request.body ?? {}) as { orderInfo?: unknown };
+    const orderInfo = typeof body.orderInfo === 'string' ? body.orderInfo : '';
+    const verified = verifyOrderInfo(ctx, orderInfo);
+    if (!verified) throw new ApiError(CODE_BAD_INPUT, '订单信息无效');
+    const paid = markPaid(ctx, verified.order.id, 'ALYPAY_APP');
+    const status = (
+      db.prepare('SELECT status FROM orders WHERE id = ?').get(verified.order.id) as {
+        status: string;
+      }
+    ).status;
+    if (!paid && status !== STATUS_PAID) throw new ApiError(CODE_CONFLICT, '该订单已关闭');
+    return ok({ resultStatus: '9000', out_trade_no: verified.order.order_no });
+  });
+
+  // --- WeChat Pay H5 checkout sandbox -----------------------------------------------------------
+
+  app.get('/sandbox/wxpay', async (request, reply) => {
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
+    const prepayId = text(request, 'prepay_id');
+    const pkg = text(request, 'package');
+    const order = prepayId.startsWith('wx')
+      ? (db.prepare('SELECT * FROM orders WHERE order_no = ?').get(prepayId.slice(2)) as
+          OrderRow | undefined)
+      : undefined;
+    const fail = (message: string) =>
+      page(
+        '微信支付',
+        `<h1>微信支付</h1><div class="card"><p class="error">${esc(message)}</p></div>`,
+      );
+    if (!order || !safeEqualText(wxPackage(ctx, prepayId), pkg))
+      return fail('订单信息无效，请返回商户重新下单');
+    // WeChat serves its checkout only to the merchant domain named at prepay.
+    const issued = ctx.originOf(request);
+    if (originOfUrl(request.headers.referer) !== issued)
+      return fail('商家参数格式有误，请联系商家解决');
+    if (order.status !== STATUS_WAIT) return fail('该订单已支付或已关闭');
+    const ticket = randomToken();
+    db.prepare('UPDATE orders SET wx_ticket = ? WHERE id = ?').run(ticket, order.id);
+    const handOver = `${handOverPrefix()}prepayid=${encodeURIComponent(prepayId)}&package=${encodeURIComponent(pkg)}`;
+    const manual = text(request, 'manual') === '1';
+    return page(
+      '微信支付',
+      `<h1>微信支付（沙箱）</h1>
+       <div class="card"><div class="muted">墨瓦数字教材</div><div class="amount">¥${esc(order.amount.toFixed(2))}</div>
+       <p class="muted" id="status">正在拉起微信支付…</p>
+       <button class="btn green" id="pay"${manual ? '' : ' hidden'}>立即支付</button></div>
+       <script>
+         (function () {
+           var data = ${scriptJson({ prepayId, ticket, handOver })};
+           var status = document.getElementById('status');
+           function pay() {
+             fetch('/sandbox/wxpay/pay', {
+               method: 'POST', headers: { 'Content-Type': 'application/json' },
+               body: JSON.stringify({ prepay_id: data.prepayId, ticket: data.ticket })
+             }).then(function (r) { return r.json(); }).then(function (answer) {
+               if (answer.code !== 200) { status.textContent = answer.message; return; }
+               status.textContent = '支付完成，正在返回微信…';
+               window.location.href = data.handOver;
+             }).catch(function () { status.textContent = '网络异常，请稍后重试'; });
+           }
+           document.getElementById('pay').onclick = pay;
+           ${manual ? '' : 'setTimeout(pay, 300);'}
+         })();
+       </script>`,
+    );
+  });
+
+  app.post('/sandbox/wxpay/pay', async (request) => {
+    const body = (request.body ?? {}) as { prepay_id?: unknown; ticket?: unknown };
+    const prepayId = typeof body.prepay_id === 'string' ? body.prepay_id : '';
+    const ticket = typeof body.ticket === 'string' ? body.ticket : '';
+    const order = prepayId.startsWith('wx')
+      ? (db.prepare('SELECT * FROM orders WHERE order_no = ?').get(prepayId.slice(2)) as
+          OrderRow | undefined)
+      : undefined;
+    if (!order || !order.wx_ticket || !ticket || !safeEqualText(order.wx_ticket, ticket)) {
+      throw new ApiError(CODE_BAD_INPUT, '支付凭证无效，请返回商户重新下单');
+    }
+    db.prepare('UPDATE orders SET wx_ticket = NULL WHERE id = ?').run(order.id);
+    if (!markPaid(ctx, order.id, 'WECHATPAY_H5'))
+      throw new ApiError(CODE_CONFLICT, '该订单已支付或已关闭');
+    return ok({ orderStatus: STATUS_PAID });
+  });
+}
+
+/** Pay and cancel for the cashier page; the result goes to whoever opened it (popup or frame). */
+function cashierScript(orderInfo: string, valid: boolean): string {
+  return `<script>
+  (function () {
+    var orderInfo = ${scriptJson(orderInfo)};
+    function answer(resultStatus, memo) {
+      var message = { source: 'morva-alipay-sandbox', resultStatus: resultStatus, memo: memo, result: '' };
+      [window.opener, window.parent !== window ? window.parent : null].forEach(function (target) {
+        if (target) { try { target.postMessage(message, '*'); } catch (e) {} }
+      });
+      var s = document.getElementById('status');
+      if (s) s.textContent = resultStatus === '9000' ? '支付成功' : '已取消支付';
+      if (window.opener) setTimeout(function () { window.close(); }, 600);
+    }
+    var pay = document.getElementById('pay');
+    if (pay && ${valid ? 'true' : 'false'}) pay.onclick = function () {
+      pay.disabled = true;
+      fetch('/sandbox/alipay/pay', { method: 'POST', headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ orderInfo: orderInfo }) })
+        .then(function (r) { return r.json(); })
+        .then(function (a) { if (a.code === 200) answer('9000', '支付成功'); else { pay.disabled = false; answer('4000', a.message); } })
+        .catch(function () { pay.disabled = false; answer('6002', '网络连接出错'); });
+    };
+    document.getElementById('cancel').onclick = function () { answer('6001', '用户中途取消'); };
+  })();
+  </script>`;
+}
