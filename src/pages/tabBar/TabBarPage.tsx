@@ -13,11 +13,12 @@ import { LogUtils } from '../../general/tools/LogUtils';
 import { useBusEvent } from '../../hooks/useBusEvent';
 import { AppRouter } from '../../router/AppRouter';
 import { MinePage, MyBookListPage, StoreBookPage } from '../../router/standIns';
+import { SharedWebViewHost } from '../web/wrapper/SharedWebViewHost';
 import { WebSingletonWrapper } from '../web/wrapper/WebSingletonWrapper';
 import { showFirstPrivacyAlert } from '../../widgets/alerts/FirstPrivacyAlert';
 import { insertOverlayEntry, showModalBottomSheet } from '../../widgets/overlay/OverlayController';
 import { VersionUpdateSheet } from '../../widgets/sheets/VersionUpdateSheet';
-import { SharedWebViewEntry } from './SharedWebViewEntry';
+
 import { BagIcon, BookIcon, PersonIcon } from './TabIcons';
 
 export const CONSENT_DELAY_MS = 1000;
@@ -57,7 +58,8 @@ export function TabBarPage() {
     const wrapper = WebSingletonWrapper.instance;
     if (wrapper.isStarted) return;
     wrapper.initWebUrl(url);
-    insertOverlayEntry(<SharedWebViewEntry />);
+    // The shared view lives in the root overlay, in its hidden 80 × 100 corner until a page takes it.
+    insertOverlayEntry(<SharedWebViewHost />);
   }, []);
 
   const updateWebSingleton = useCallback(async () => {
