@@ -2,6 +2,8 @@ import { forwardRef } from 'react';
 import { ReturnKeyTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 
 import { ChangeNotifier } from '../general/common/ChangeNotifier';
+import { useMorva } from '../general/common/theme/AppTheme';
+import { TextStyles } from '../general/common/theme/TextStyles';
 import { useChangeNotifier } from '../hooks/useChangeNotifier';
 
 /**
@@ -59,7 +61,7 @@ export const MorvaInputTextField = forwardRef<TextInput, MorvaInputTextFieldProp
     ref,
   ) {
     useChangeNotifier(controller);
-    const colors = useMorvaColors();
+    const colors = useMorva();
     return (
       <View
         style={[styles.box, { height, backgroundColor: colors.card, borderColor: colors.border }]}
@@ -80,7 +82,7 @@ export const MorvaInputTextField = forwardRef<TextInput, MorvaInputTextFieldProp
           submitBehavior={textInputAction === 'next' ? 'submit' : undefined}
           onSubmitEditing={onSubmitEditing}
           numberOfLines={1}
-          style={[styles.input, { color: colors.textPrimary }]}
+          style={[TextStyles.regular16, styles.input, { color: colors.textPrimary }]}
         />
       </View>
     );
@@ -95,30 +97,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   input: {
-    fontSize: 16,
     paddingHorizontal: 10,
     paddingVertical: 0,
     height: '100%',
   },
 });
-
-// Light colour roles until the app theme is available.
-const LIGHT = {
-  primary: '#2F80ED',
-  onPrimary: '#FFFFFF',
-  background: '#F7F7F7',
-  card: '#FFFFFF',
-  fill: '#F2F2F2',
-  textPrimary: '#000000',
-  textSecondary: '#4F4F4F',
-  textHint: '#828282',
-  shadow: 'rgba(0,0,0,0.08)',
-  border: '#EFEFEF',
-  divider: '#F0F0F0',
-  placeholderBase: '#EEECEC',
-  placeholderHighlight: '#F5F5F5',
-};
-
-export function useMorvaColors() {
-  return LIGHT;
-}

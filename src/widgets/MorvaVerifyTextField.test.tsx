@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { AppTheme, AppThemeContext } from '../general/common/theme/AppTheme';
 import { TextEditingController } from './MorvaInputTextField';
 import { MorvaVerifyTextField, MorvaVerifyTextFieldState } from './MorvaVerifyTextField';
 
@@ -8,15 +9,17 @@ function renderField(sendCallBack = jest.fn()) {
   const ref = createRef<MorvaVerifyTextFieldState>();
   const controller = new TextEditingController();
   const view = render(
-    <MorvaVerifyTextField
-      ref={ref}
-      controller={controller}
-      hintText="请输入验证码"
-      enabled
-      height={50}
-      sendCallBack={sendCallBack}
-      testID="code"
-    />,
+    <AppThemeContext.Provider value={new AppTheme()}>
+      <MorvaVerifyTextField
+        ref={ref}
+        controller={controller}
+        hintText="请输入验证码"
+        enabled
+        height={50}
+        sendCallBack={sendCallBack}
+        testID="code"
+      />
+    </AppThemeContext.Provider>,
   );
   return { ref, controller, sendCallBack, ...view };
 }

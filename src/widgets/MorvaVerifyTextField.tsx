@@ -1,9 +1,11 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useMorva } from '../general/common/theme/AppTheme';
+import { TextStyles } from '../general/common/theme/TextStyles';
 import { LogUtils } from '../general/tools/LogUtils';
 import { useChangeNotifier } from '../hooks/useChangeNotifier';
-import { TextEditingController, useMorvaColors } from './MorvaInputTextField';
+import { TextEditingController } from './MorvaInputTextField';
 
 export enum SendButtonStatus {
   normal,
@@ -42,7 +44,7 @@ export const MorvaVerifyTextField = forwardRef<
   ref,
 ) {
   useChangeNotifier(controller);
-  const colors = useMorvaColors();
+  const colors = useMorva();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const status = useRef(SendButtonStatus.normal);
   const resendCount = useRef(RESEND_SECONDS);
@@ -98,7 +100,11 @@ export const MorvaVerifyTextField = forwardRef<
         keyboardType="number-pad"
         keyboardAppearance="light"
         numberOfLines={1}
-        style={[styles.input, { color: enabled ? colors.textPrimary : colors.textHint }]}
+        style={[
+          TextStyles.regular16,
+          styles.input,
+          { color: enabled ? colors.textPrimary : colors.textHint },
+        ]}
       />
       <Pressable
         testID={testID ? `${testID}-send` : undefined}
@@ -112,7 +118,7 @@ export const MorvaVerifyTextField = forwardRef<
       >
         <Text
           style={[
-            styles.label,
+            TextStyles.regular14,
             {
               color: status.current === SendButtonStatus.normal ? colors.primary : colors.textHint,
             },
@@ -135,7 +141,6 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    fontSize: 16,
     padding: 10,
     height: '100%',
   },
@@ -144,8 +149,5 @@ const styles = StyleSheet.create({
     height: 52,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  label: {
-    fontSize: 14,
   },
 });

@@ -1,0 +1,181 @@
+import { ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  ListRenderItem,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  PanResponder,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useMorva } from '../../../general/common/theme/AppTheme';
+import { TextStyles } from '../../../general/common/theme/TextStyles';
+
+const HEADER_HEIGHT = 60;
+const TRIGGER = 60;
+const COMPLETED_MS = 1000;
+
+export interface PullToRefreshListProps<T> {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** Starts a reload; the list shows "刷新完成" once `complete` is called. */
+  onRefresh: (complete: () => void) => void;
+  testID?: string;
+}
+
+/**
+ * Pull down only, no loading of more. Android pulls with the platform's indicator; the browser,
+ * which has no pull gesture of its own, gets one here. Both show "刷新完成" when a refresh ends.
+ */
+export function PullToRefreshList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  onRefresh,
+  testID,
+}: PullToRefreshListProps<T>): ReactElement {
+  const colors = useMorva();
+  const [refreshing, setRefreshing] = useState(false);
+  const [completed, setCompleted] = useState(false);
+  const [pull] = useState(() => new Animated.Value(0));
+  const scrollY = useRef(0);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+    };
+  }, []);
+
+  const settle = useCallback(
+    (toValue: number, done?: () => void) => {
+      Animated.timing(pull, { toValue, duration: 200, useNativeDriver: false }).start(done);
+    },
+    [pull],
+  );
+
+  const startRefresh = useCallback(() => {
+    if (busy.current) return;
+    busy.current = true;
+    setCompleted(false);
+    setRefreshing(true);
+    if (Platform.OS === 'web') settle(HEADER_HEIGHT);
+    onRefresh(() => {
+      if (!mounted.current) return;
+      setRefreshing(false);
+      setCompleted(true);
+      pull.setValue(HEADER_HEIGHT);
+      hideTimer.current = setTimeout(() => {
+        settle(0, () => {
+          if (!mounted.current) return;
+          setCompleted(false);
+          busy.current = false;
+        });
+      }, COMPLETED_MS);
+    });
+  }, [onRefresh, pull, settle]);
+
+  const pullDistance = useRef(0);
+  const latestStart = useRef(startRefresh);
+  useEffect(() => {
+    latestStart.current = startRefresh;
+  }, [startRefresh]);
+  // The handlers read the refs only while a gesture runs, never during render.
+  // eslint-disable-next-line react-hooks/refs
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+        Platform.OS === 'web' &&
+        !busy.current &&
+        scrollY.current <= 0 &&
+        gesture.dy > 8 &&
+        Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      onPanResponderMove: (_event, gesture) => {
+        pullDistance.current = Math.max(0, Math.min(gesture.dy * 0.5, HEADER_HEIGHT * 2));
+        pull.setValue(pullDistance.current);
+      },
+      onPanResponderRelease: () => {
+        if (pullDistance.current >= TRIGGER) latestStart.current();
+        else settle(0);
+        pullDistance.current = 0;
+      },
+      onPanResponderTerminate: () => {
+        pullDistance.current = 0;
+        if (!busy.current) settle(0);
+      },
+    }),
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = event.nativeEvent.contentOffset.y;
+  };
+
+  const header = (
+    <Animated.View style={[styles.header, { height: pull }]} testID="pull-refresh-header">
+      {completed ? (
+        <Text style={[TextStyles.regular14, { color: colors.textPrimary }]}>刷新完成</Text>
+      ) : Platform.OS === 'web' && refreshing ? (
+        <ActivityIndicator color={colors.primary} />
+      ) : Platform.OS === 'web' ? (
+        <Animated.View
+          style={[
+            styles.drop,
+            {
+              backgroundColor: colors.textHint,
+              transform: [
+                {
+                  scale: pull.interpolate({
+                    inputRange: [0, TRIGGER],
+                    outputRange: [0.2, 1],
+                    extrapolate: 'clamp',
+                  }),
+                },
+              ],
+            },
+          ]}
+        />
+      ) : null}
+    </Animated.View>
+  );
+
+  return (
+    <View style={styles.fill} {...responder.panHandlers}>
+      <FlatList
+        testID={testID}
+        data={data as T[]}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        ListHeaderComponent={header}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={
+          Platform.OS === 'web' ? undefined : (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={startRefresh}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  drop: { width: 24, height: 24, borderRadius: 12 },
+});
