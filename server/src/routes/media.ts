@@ -74,7 +74,7 @@ export function coverSvg(book: {
   subject: string;
   color: string;
 }): string {
-  const lines = wrapTitle(book.title, 7.5, 4);
+  const lines = wrapTitle(book.title, 8, 4);
   const subject = SUBJECT_NAMES[book.subject as Subject] ?? '';
   const titleY = 150;
   const titleText = lines
