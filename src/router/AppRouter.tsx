@@ -14,6 +14,8 @@ import { ComponentType, createElement } from 'react';
 import { LogUtils } from '../general/tools/LogUtils';
 import { MorvaToast } from '../general/tools/MorvaToast';
 import { TabBarPage } from '../pages/tabBar/TabBarPage';
+import { MorvaWebPage } from '../pages/web/MorvaWebPage';
+import { StaticWebPage } from '../pages/web/StaticWebPage';
 import { arg, ArgSchema, asArgsMap, readArgs } from './routeArgs';
 import { RoutePushObserver, UNKNOWN_SCREEN } from './RoutePushObserver';
 import * as StandIns from './standIns';
@@ -74,8 +76,8 @@ function routeTable(): Record<string, RouteEntry> {
     '/modifyName': page(StandIns.NameModifyPage, modifyNameArgs),
     '/modifyMobile': page(StandIns.MobileModifyPage),
     '/modifyPassword': page(StandIns.PasswordModifyPage),
-    '/readWeb': page(StandIns.MorvaWebPage, readWebArgs),
-    '/staticWeb': page(StandIns.StaticWebPage, staticWebArgs),
+    '/readWeb': page(MorvaWebPage, readWebArgs),
+    '/staticWeb': page(StaticWebPage, staticWebArgs),
     '/deleteAccount': page(StandIns.DeleteAccountPage),
     '/permissions': page(StandIns.PermissionsPage),
     '/qrScan': page(StandIns.QRScanPage),
