@@ -8,15 +8,15 @@ import axios, {
 import { config } from '../../config';
 import { bus, Events } from '../../general/common/EventBus';
 import { UserInfoManager } from '../../general/common/UserInfoManager';
-import { isJsonMap, type JsonMap } from '../../general/extensions/SafeValue';
+import type { JsonMap } from '../../general/extensions/SafeValue';
 import { LogUtils } from '../../general/tools/LogUtils';
-import { JsonFormatError } from '../model/base/JsonFields';
 import { JsonType } from '../model/base/JsonConvertWrapper';
 import { AuthInterceptor } from './AuthInterceptor';
 import { decodeInBackground } from './BackgroundJson';
 import { BaseEntity, SUCCESS_CODE } from './BaseEntity';
 import { ExceptionHandle, MorvaException } from './ExceptionHandle';
 import { maskBody, maskQueryMap, maskUrl } from './LogMask';
+import { checkMap, parseData } from './parseData';
 import { toTransportError, TransportError, type TimeoutPhase } from './TransportError';
 
 export const Method = {
@@ -149,15 +149,11 @@ export class DioUtils {
 
   /** Decodes a JSON text whose top level is an object; fails for anything else. */
   static parseData(text: string): JsonMap {
-    const value: unknown = JSON.parse(text);
-    if (!isJsonMap(value)) throw new JsonFormatError('the answer is not a JSON object');
-    return value;
+    return parseData(text);
   }
 
   private static async _parseDataInBackground(text: string): Promise<JsonMap> {
-    const value = await decodeInBackground(text);
-    if (!isJsonMap(value)) throw new JsonFormatError('the answer is not a JSON object');
-    return value;
+    return checkMap(await decodeInBackground(text));
   }
 
   private static _decode(text: string): Promise<JsonMap> | JsonMap {

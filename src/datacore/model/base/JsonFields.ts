@@ -19,22 +19,68 @@ function fail(record: string, key: string, expected: string, value: unknown): ne
 const DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d+)?)?)?(?: ?[zZ]| ?[+-]\d\d(?::?\d\d)?)?)?$/;
 
-export function isDateTime(text: string): boolean {
-  const m = DATE_TIME.exec(text);
-  if (!m) return false;
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
+const TAIL = /^(?:[.,]\d+)?(?: ?[zZ]| ?[+-]\d\d(?::?\d\d)?)?$/;
+
+function inRange(
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): boolean {
   return (
     month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour <= 24 && minute <= 59 && second <= 59
   );
 }
 
+/** Two decimal digits at `i`, or -1. */
+function two(text: string, i: number): number {
+  const a = text.charCodeAt(i) - 48;
+  const b = text.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+// Thousands of goods records per list: the usual "YYYY-MM-DD[( |T)HH:MM[:SS]]..." is read by hand.
+function usualDateTime(text: string): boolean | undefined {
+  if (text.length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  if (two(text, 0) < 0 || two(text, 2) < 0) return undefined;
+  const month = two(text, 5);
+  const day = two(text, 8);
+  if (month < 0 || day < 0) return undefined;
+  if (text.length === 10) return inRange(month, day, 0, 0, 0);
+  const sep = text.charCodeAt(10);
+  if ((sep !== 84 && sep !== 32) || text.length < 16 || text.charCodeAt(13) !== 58)
+    return undefined;
+  const hour = two(text, 11);
+  const minute = two(text, 14);
+  if (hour < 0 || minute < 0) return undefined;
+  let second = 0;
+  let rest = 16;
+  if (text.charCodeAt(16) === 58) {
+    second = two(text, 17);
+    if (second < 0) return undefined;
+    rest = 19;
+  }
+  if (rest < text.length && !TAIL.test(text.slice(rest))) return undefined;
+  return inRange(month, day, hour, minute, second);
+}
+
+export function isDateTime(text: string): boolean {
+  const usual = usualDateTime(text);
+  if (usual !== undefined) return usual;
+  const m = DATE_TIME.exec(text);
+  if (!m) return false;
+  return inRange(
+    Number(m[2]),
+    Number(m[3]),
+    m[4] === undefined ? 0 : Number(m[4]),
+    m[5] === undefined ? 0 : Number(m[5]),
+    m[6] === undefined ? 0 : Number(m[6]),
+  );
+}
+
 const isInt = (v: unknown): v is number => Number.isInteger(v);
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isText = (v: unknown): v is string => typeof v === 'string';
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 
 /**
@@ -54,38 +100,42 @@ export class JsonFields {
     return is(value) ? value : fail(this.record, key, kind, value);
   }
 
-  private _required<T>(key: string, is: (v: unknown) => v is T, kind: string): T {
-    const value = this.json[key];
-    return is(value) ? value : fail(this.record, key, kind, value);
-  }
-
   private _optional<T>(key: string, is: (v: unknown) => v is T, kind: string): T | undefined {
     const value = this.json[key];
     if (value === undefined || value === null) return undefined;
     return is(value) ? value : fail(this.record, key, kind, value);
   }
 
+  // The hot readers check their type inline: a book list holds thousands of records.
   int(key: string, fallback = 0): number {
-    return this._default(key, isInt, 'integer', fallback);
+    const value = this.json[key];
+    if (Number.isInteger(value)) return value as number;
+    if (value === undefined || value === null) return fallback;
+    return fail(this.record, key, 'integer', value);
   }
   num(key: string, fallback = 0): number {
     return this._default(key, isNum, 'number', fallback);
   }
   text(key: string, fallback = ''): string {
-    return this._default(key, isText, 'text', fallback);
+    const value = this.json[key];
+    if (typeof value === 'string') return value;
+    if (value === undefined || value === null) return fallback;
+    return fail(this.record, key, 'text', value);
   }
   bool(key: string, fallback: boolean): boolean {
     return this._default(key, isBool, 'bool', fallback);
   }
 
   reqInt(key: string): number {
-    return this._required(key, isInt, 'integer');
+    const value = this.json[key];
+    return Number.isInteger(value) ? (value as number) : fail(this.record, key, 'integer', value);
   }
   reqText(key: string): string {
-    return this._required(key, isText, 'text');
+    const value = this.json[key];
+    return typeof value === 'string' ? value : fail(this.record, key, 'text', value);
   }
   reqDateTime(key: string): string {
-    const text = this._required(key, isText, 'date-time text');
+    const text = this.reqText(key);
     return isDateTime(text) ? text : fail(this.record, key, 'a date-time', text);
   }
 
@@ -96,7 +146,10 @@ export class JsonFields {
     return this._optional(key, isNum, 'number');
   }
   optText(key: string): string | undefined {
-    return this._optional(key, isText, 'text');
+    const value = this.json[key];
+    if (typeof value === 'string') return value;
+    if (value === undefined || value === null) return undefined;
+    return fail(this.record, key, 'text', value);
   }
 
   /** Absent or null gives undefined; an object is decoded; anything else fails. */
