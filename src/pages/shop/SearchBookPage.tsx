@@ -1,0 +1,200 @@
+import { useCallback, useMemo, useState } from 'react';
+import {
+  Image,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { KeyboardDismissWidget } from '../../components/KeyboardDismissWidget';
+import { BookItemModel } from '../../datacore/model/BookItemModel';
+import { argbToColor } from '../../general/common/theme/AppColors';
+import { useMorva } from '../../general/common/theme/AppTheme';
+import { TextStyles } from '../../general/common/theme/TextStyles';
+import { LogUtils } from '../../general/tools/LogUtils';
+import { AppRouter } from '../../router/AppRouter';
+import { ListEmptyWidget } from '../../widgets/ListEmptyWidget';
+import { BookSearchIndex } from './search/BookSearchIndex';
+import { SEARCH_GRID_INSETS, SEARCH_GRID_SPACING, storeBookCellNaturalHeight } from './storeLayout';
+import { staggeredLayout, visibleFrames } from './widgets/gridLayout';
+import { StoreBookGrid } from './widgets/StoreBookGrid';
+
+const COLUMNS = 3;
+// The browser draws its own focus ring around inputs; the box's border is the field's frame.
+const WEB_FIELD = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+// The search results open in white in both themes.
+const RESULT_CONTAINER_COLOR = argbToColor(0xffffffff);
+
+export interface SearchBookPageProps {
+  data: BookItemModel[];
+}
+
+/** Finds books among those the store has loaded, as the user types; it asks the server nothing. */
+export function SearchBookPage({ data }: SearchBookPageProps) {
+  const morva = useMorva();
+  const insets = useSafeAreaInsets();
+  const { width, height: windowHeight } = useWindowDimensions();
+  // The books are fixed when the page opens: their fields are lowered once, here.
+  const index = useMemo(() => new BookSearchIndex(data), [data]);
+  const [text, setText] = useState('');
+  const [filteredItems, setFilteredItems] = useState<BookItemModel[]>([]);
+  const [offset, setOffset] = useState(0);
+  const [viewportHeight, setViewportHeight] = useState(windowHeight);
+
+  const onSearchChanged = useCallback(
+    (value: string) => {
+      setText(value);
+      const result = index.filter(value);
+      LogUtils.d(`search result count:${result.length}`);
+      setFilteredItems(result);
+      setOffset(0);
+    },
+    [index],
+  );
+
+  const layout = useMemo(() => {
+    const inner = width - SEARCH_GRID_INSETS.left - SEARCH_GRID_INSETS.right;
+    const columnWidth = (inner - SEARCH_GRID_SPACING * (COLUMNS - 1)) / COLUMNS;
+    const height = storeBookCellNaturalHeight(columnWidth);
+    return staggeredLayout(new Array<number>(filteredItems.length).fill(height), {
+      width,
+      columns: COLUMNS,
+      spacing: SEARCH_GRID_SPACING,
+      insets: SEARCH_GRID_INSETS,
+    });
+  }, [filteredItems, width]);
+  const visible = visibleFrames(layout, offset, viewportHeight, viewportHeight / 2);
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setOffset(e.nativeEvent.contentOffset.y);
+  }, []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    setViewportHeight(e.nativeEvent.layout.height);
+  }, []);
+
+  const navSearchBar = (
+    <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: morva.background }]}>
+      <View
+        style={[styles.titleBox, { backgroundColor: morva.background, borderColor: morva.border }]}
+      >
+        <Image
+          source={require('../../../assets/images/nav_item_search.png')}
+          style={styles.searchImage}
+        />
+        <TextInput
+          value={text}
+          onChangeText={onSearchChanged}
+          autoFocus
+          keyboardType="default"
+          placeholder="输入书名、主编、出版社"
+          placeholderTextColor={morva.textHint}
+          cursorColor={morva.textPrimary}
+          selectionColor={morva.textPrimary}
+          style={[
+            TextStyles.regular16,
+            styles.field,
+            { color: morva.textPrimary, backgroundColor: morva.background },
+            WEB_FIELD,
+          ]}
+          testID="search-book-input"
+        />
+        {text.length > 0 ? (
+          <Pressable
+            onPress={() => onSearchChanged('')}
+            accessibilityRole="button"
+            accessibilityLabel="清除"
+            style={styles.clear}
+            testID="search-book-clear"
+          >
+            <Image
+              source={require('../../../assets/images/tf_clean_btn.png')}
+              style={styles.clearImage}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable
+        onPress={() => AppRouter.pop()}
+        accessibilityRole="button"
+        style={styles.cancel}
+        testID="search-book-cancel"
+      >
+        <Text style={[TextStyles.regular14, { color: morva.textPrimary }]}>取消</Text>
+      </Pressable>
+    </View>
+  );
+
+  const body =
+    filteredItems.length === 0 ? (
+      <ListEmptyWidget />
+    ) : (
+      <ScrollView
+        style={styles.fill}
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        onLayout={onLayout}
+        scrollEventThrottle={16}
+      >
+        <StoreBookGrid
+          books={filteredItems}
+          layout={layout}
+          first={visible.length > 0 ? visible[0].index : 0}
+          last={visible.length > 0 ? visible[visible.length - 1].index : -1}
+          containerColor={RESULT_CONTAINER_COLOR}
+          testID="search-book-grid"
+        />
+      </ScrollView>
+    );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: morva.background }]} testID="search-book-page">
+      {navSearchBar}
+      <KeyboardDismissWidget child={body} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, minHeight: 56 },
+  titleBox: {
+    flex: 1,
+    height: 38,
+    borderWidth: 1,
+    borderRadius: 7,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  searchImage: { width: 16, height: 16, marginLeft: 10 },
+  field: {
+    flex: 1,
+    height: '100%',
+    paddingLeft: 10,
+    paddingTop: 10,
+    paddingRight: 10,
+    paddingBottom: 0,
+    borderRadius: 10,
+    borderWidth: 0,
+  },
+  clear: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  clearImage: { width: 18, height: 18 },
+  cancel: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingLeft: 12,
+    paddingRight: 12,
+    justifyContent: 'center',
+  },
+});

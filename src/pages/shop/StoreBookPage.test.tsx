@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { AuthInterceptor } from '../../datacore/net/AuthInterceptor';
+import { configDio } from '../../datacore/net/DioUtils';
+import { closedPortUrl } from '../../datacore/testing/fixtureServer';
+import { bus, EventBus, Events } from '../../general/common/EventBus';
+import { GlobalConfig } from '../../general/common/GlobalConfig';
+import { renderWithApp } from '../../test/renderWithApp';
+import { StoreBookPage } from './StoreBookPage';
+import { bannerHeight } from './storeLayout';
+import {
+  bookJson,
+  PATHS,
+  recommendJson,
+  startStoreFixture,
+  StoreFixture,
+} from './testing/storeFixtures';
+
+let server: StoreFixture;
+
+beforeAll(async () => {
+  server = await startStoreFixture();
+});
+afterAll(() => server.close());
+
+function useServer(baseUrl = server.baseUrl) {
+  configDio([new AuthInterceptor()], { baseUrl, connectTimeout: 2000 });
+}
+
+beforeEach(() => {
+  EventBus.reset();
+  GlobalConfig.reset();
+  useServer();
+  server.reply(PATHS.banners, () => ({ data: [] }));
+  server.reply(PATHS.recommends, () => ({ data: [recommendJson(), recommendJson()] }));
+  server.reply(PATHS.books, () => ({ data: [bookJson(), bookJson(), bookJson(), bookJson()] }));
+  server.reply(PATHS.auditSwitch, () => ({ data: [] }));
+});
+
+const W = Dimensions.get('window').width;
+const B = bannerHeight(W);
+
+function scrollTo(y: number) {
+  fireEvent.scroll(screen.getByTestId('store-scroll'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: W, height: 100_000 },
+      layoutMeasurement: { width: W, height: Dimensions.get('window').height },
+    },
+  });
+}
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('StoreBookPage', () => {
+  it('shows the placeholder until the first reply, then banner, bar, both sections and the books', async () => {
+    renderWithApp(<StoreBookPage />);
+    expect(screen.getByTestId('store-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('store-scan-button')).toBeNull();
+    await screen.findByTestId('store-scroll');
+    expect(screen.queryByTestId('store-placeholder')).toBeNull();
+    expect(screen.getByText('推荐')).toBeTruthy();
+    expect(screen.getByText('热门')).toBeTruthy();
+    expect(screen.getAllByTestId('store-book-cell')).toHaveLength(4);
+    expect(screen.getByTestId('store-scan-button')).toBeTruthy();
+    // The first heading is the sheet's rounded edge; the second has none.
+    expect(flat('store-section-recommend')).toMatchObject({ borderTopLeftRadius: 18 });
+    expect(flat('store-section-hot').borderTopLeftRadius).toBeUndefined();
+  });
+
+  it('network down: reload view without banner or bar; a successful reload skips the placeholder', async () => {
+    useServer(await closedPortUrl());
+    renderWithApp(<StoreBookPage />);
+    await screen.findByText('加载失败');
+    for (const id of ['store-top-banner', 'store-search-bar', 'store-scan-button']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    useServer();
+    server.reply(PATHS.books, () => ({ data: [bookJson()], delayMs: 150 }));
+    fireEvent.press(screen.getByText('重新加载'));
+    // While the reload runs the reload view stays; the placeholder never comes back.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(screen.queryByTestId('store-placeholder')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    await screen.findByTestId('store-scroll');
+    expect(screen.queryByTestId('store-placeholder')).toBeNull();
+    expect(screen.getAllByTestId('store-book-cell')).toHaveLength(1);
+  });
+
+  it('without recommendations the "热门" heading carries the rounded edge', async () => {
+    server.reply(PATHS.recommends, () => ({ data: [] }));
+    renderWithApp(<StoreBookPage />);
+    await screen.findByTestId('store-scroll');
+    expect(screen.queryByText('推荐')).toBeNull();
+    expect(screen.queryByTestId('store-recommend-strip')).toBeNull();
+    expect(flat('store-section-hot')).toMatchObject({ borderTopLeftRadius: 18 });
+  });
+
+  it('an empty book list shows the empty view behind banner, bar and heading; no banners show the built-in image', async () => {
+    server.reply(PATHS.books, () => ({ data: [] }));
+    renderWithApp(<StoreBookPage />);
+    await screen.findByTestId('store-scroll');
+    expect(screen.getByText('暂无任何数据')).toBeTruthy();
+    expect(screen.getByTestId('store-top-banner-builtin')).toBeTruthy();
+    expect(screen.getByTestId('store-search-bar-collapsed')).toBeTruthy();
+    expect(screen.getByText('热门')).toBeTruthy();
+    expect(screen.queryByTestId('store-book-cell')).toBeNull();
+  });
+
+  it('shows the first banner from the server instead of the built-in image', async () => {
+    server.reply(PATHS.banners, () => ({
+      data: [{ image: 'https://img.example/1.png' }, { image: 'https://img.example/2.png' }],
+    }));
+    renderWithApp(<StoreBookPage />);
+    await screen.findByTestId('store-scroll');
+    await waitFor(() => expect(screen.queryByTestId('store-top-banner-builtin')).toBeNull());
+    expect(screen.getAllByTestId('image-widget-image')[0].props.source).toMatchObject([
+      { uri: 'https://img.example/1.png' },
+    ]);
+  });
+
+  it('switches the bar past W × 210 / 375 and back; the banner scrolls away and stretches when pulled', async () => {
+    renderWithApp(<StoreBookPage />);
+    await screen.findByTestId('store-scroll');
+    scrollTo(B);
+    expect(screen.getByTestId('store-search-bar-collapsed')).toBeTruthy();
+    expect(flat('store-top-banner')).toMatchObject({ top: -B, height: B + 20 });
+    scrollTo(B + 1);
+    expect(screen.getByTestId('store-search-bar-expanded')).toBeTruthy();
+    expect(screen.queryByTestId('store-scan-button')).toBeNull();
+    scrollTo(10);
+    expect(screen.getByTestId('store-scan-button')).toBeTruthy();
+    scrollTo(-40);
+    expect(flat('store-top-banner')).toMatchObject({ top: 0, height: B + 60 });
+  });
+
+  it('reloads on "kNotification_StoreBooks" and keeps the grid when that reload fails', async () => {
+    renderWithApp(<StoreBookPage />);
+    await screen.findByTestId('store-scroll');
+    server.reply(PATHS.books, () => ({
+      data: [bookJson(), bookJson(), bookJson(), bookJson(), bookJson()],
+    }));
+    const before = server.hits(PATHS.books);
+    act(() => bus.emit(Events.storeBooks, ''));
+    await waitFor(() => expect(server.hits(PATHS.books)).toBe(before + 1));
+    await waitFor(() => expect(screen.getAllByTestId('store-book-cell')).toHaveLength(5));
+    server.reply(PATHS.books, () => ({ status: 503, raw: 'unavailable' }));
+    act(() => bus.emit(Events.storeBooks, ''));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(screen.getAllByTestId('store-book-cell')).toHaveLength(5);
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  it('builds only the cells near the viewport of a 2,000-book grid', async () => {
+    server.reply(PATHS.books, () => ({ data: Array.from({ length: 2000 }, () => bookJson()) }));
+    renderWithApp(<StoreBookPage />);
+    await screen.findByTestId('store-scroll');
+    let most = 0;
+    for (let y = 0; y < 160_000; y += 4000) {
+      scrollTo(y);
+      most = Math.max(most, screen.queryAllByTestId('store-book-cell').length);
+    }
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThanOrEqual(60);
+  });
+
+  it('stops listening when it goes away', async () => {
+    const view = renderWithApp(<StoreBookPage />);
+    await screen.findByTestId('store-scroll');
+    const before = server.hits(PATHS.books);
+    view.unmount();
+    bus.emit(Events.storeBooks, '');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.hits(PATHS.books)).toBe(before);
+  });
+});

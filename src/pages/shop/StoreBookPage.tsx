@@ -1,0 +1,163 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Events } from '../../general/common/EventBus';
+import { useMorva } from '../../general/common/theme/AppTheme';
+import { useBusEvent } from '../../hooks/useBusEvent';
+import { useChangeNotifier } from '../../hooks/useChangeNotifier';
+import { AppRouter } from '../../router/AppRouter';
+import { showCameraPermissionAlert } from '../../widgets/alerts/CameraPermissionAlert';
+import { ListEmptyWidget } from '../../widgets/ListEmptyWidget';
+import { ListReloadWidget } from '../../widgets/ListReloadWidget';
+import { showJoinGroupSheet } from './joinGroupSheet';
+import {
+  bannerHeight,
+  gridCellSize,
+  GRID_COLUMNS,
+  GRID_INSETS,
+  recommendItemSize,
+} from './storeLayout';
+import { BookListViewModel } from './vms/BookListViewModel';
+import { handleStoreScan } from './vms/storeScan';
+import { GridLayout, staggeredLayout, visibleFrames } from './widgets/gridLayout';
+import { RecommendStrip } from './widgets/RecommendStrip';
+import { SearchBookBar } from './widgets/SearchBookBar';
+import { ShopBooksPlaceholderWidget } from './widgets/ShopBooksPlaceholderWidget';
+import { StoreBookGrid } from './widgets/StoreBookGrid';
+import { StoreBooksType, StoreSectionTitle } from './widgets/StoreSectionTitle';
+import { StoreTopBanner } from './widgets/StoreTopBanner';
+
+const SECTION_TITLE_HEIGHT = 50;
+
+/** The "热门" grid's places: equal tiles, three to a row, no spacing. */
+function hotGridLayout(count: number, width: number): GridLayout {
+  const tile = gridCellSize(width);
+  return staggeredLayout(new Array<number>(count).fill(tile.height), {
+    width,
+    columns: GRID_COLUMNS,
+    spacing: 0,
+    insets: GRID_INSETS,
+  });
+}
+
+/** The store tab: banner, floating search bar, "推荐" strip and "热门" grid. */
+export function StoreBookPage() {
+  const [viewModel] = useState(() => new BookListViewModel());
+  useChangeNotifier(viewModel);
+  const morva = useMorva();
+  const { width, height: windowHeight } = useWindowDimensions();
+  const [offset, setOffset] = useState(0);
+  const [viewportHeight, setViewportHeight] = useState(windowHeight);
+  const mounted = useRef(true);
+
+  useBusEvent(Events.storeBooks, () => void viewModel.fetchBookList());
+  useBusEvent(Events.exchangeOn, () => viewModel.updateBookListStatus());
+
+  useEffect(() => {
+    mounted.current = true;
+    void viewModel.fetchBookList();
+    return () => {
+      mounted.current = false;
+      viewModel.dispose();
+    };
+  }, [viewModel]);
+
+  const books = viewModel.shownBooks;
+  const recommends = viewModel.showRecommendList;
+  const hasRecommends = recommends.length > 0;
+  const B = bannerHeight(width);
+  const strip = recommendItemSize(width);
+  const layout = useMemo(() => hotGridLayout(books.length, width), [books, width]);
+  const gridTop =
+    B + (hasRecommends ? SECTION_TITLE_HEIGHT + strip.height : 0) + SECTION_TITLE_HEIGHT;
+  // A small window beyond the viewport keeps cells ready for the next rows while scrolling.
+  const visible = visibleFrames(layout, offset - gridTop, viewportHeight, viewportHeight / 2);
+  const first = visible.length > 0 ? visible[0].index : 0;
+  const last = visible.length > 0 ? visible[visible.length - 1].index : -1;
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setOffset(e.nativeEvent.contentOffset.y);
+  }, []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    setViewportHeight(e.nativeEvent.layout.height);
+  }, []);
+  const onSearch = useCallback(() => {
+    void AppRouter.pushNamed('/searchBook', { args: { data: viewModel.shownBooks } });
+  }, [viewModel]);
+  const onScan = useCallback(() => {
+    void handleStoreScan({
+      isMounted: () => mounted.current,
+      showCameraExplanation: showCameraPermissionAlert,
+      openScanner: () => AppRouter.pushNamed('/qrScan'),
+      showJoinGroupSheet: (code) => void showJoinGroupSheet(code),
+    });
+  }, []);
+
+  const showEmpty = books.length === 0 && !viewModel.isLoading && !viewModel.isError;
+  let content;
+  if (viewModel.isLoading) {
+    content = <ShopBooksPlaceholderWidget />;
+  } else if (books.length === 0 && viewModel.isError) {
+    content = <ListReloadWidget onReload={() => void viewModel.fetchBookList()} />;
+  } else {
+    content = (
+      <View style={StyleSheet.absoluteFill}>
+        <StoreTopBanner width={width} offset={offset} imageUrl={viewModel.bannerList[0]?.image} />
+        <ScrollView
+          style={styles.fill}
+          onScroll={onScroll}
+          onLayout={onLayout}
+          scrollEventThrottle={16}
+          alwaysBounceVertical
+          bounces
+          testID="store-scroll"
+        >
+          <View style={{ height: B }} />
+          {hasRecommends ? (
+            <>
+              <StoreSectionTitle type={StoreBooksType.recommend} sheetEdge />
+              <RecommendStrip
+                items={recommends}
+                itemWidth={strip.width}
+                itemHeight={strip.height}
+              />
+            </>
+          ) : null}
+          <StoreSectionTitle type={StoreBooksType.hot} sheetEdge={!hasRecommends} />
+          <StoreBookGrid
+            books={books}
+            layout={layout}
+            first={first}
+            last={last}
+            containerColor={morva.background}
+            testID="store-book-grid"
+          />
+        </ScrollView>
+        <SearchBookBar offset={offset} onSearch={onSearch} onScan={onScan} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: morva.background }]} testID="store-book-page">
+      {showEmpty ? (
+        <View style={StyleSheet.absoluteFill}>
+          <ListEmptyWidget />
+        </View>
+      ) : null}
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,27 @@
+import { ReactNode } from 'react';
+import { ViewStyle } from 'react-native';
+
+import { OpenContainer, OpenContainerAction } from '../../../components/OpenContainer';
+import { BookItemModel } from '../../../datacore/model/BookItemModel';
+import { BookDetailPage } from '../../../router/standIns';
+
+export interface BookOpenContainerProps {
+  book: BookItemModel;
+  /** Closed and open colour alike. */
+  color: string;
+  cell: (open: OpenContainerAction) => ReactNode;
+  style?: ViewStyle;
+}
+
+/** A book cell that grows into the book's detail page. */
+export function BookOpenContainer({ book, color, cell, style }: BookOpenContainerProps) {
+  return (
+    <OpenContainer
+      cardColor={color}
+      pageColor={color}
+      style={style}
+      cardBuilder={cell}
+      pageBuilder={() => <BookDetailPage data={book} />}
+    />
+  );
+}

@@ -1,0 +1,63 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ImageWidget } from '../../../components/ImageWidget';
+import { BookItemModel } from '../../../datacore/model/BookItemModel';
+import { useMorva } from '../../../general/common/theme/AppTheme';
+import { TextStyles } from '../../../general/common/theme/TextStyles';
+
+export interface BookRecommendCellProps {
+  model: BookItemModel;
+  width: number;
+  height: number;
+  onTap: () => void;
+}
+
+const MARGIN = 3;
+const TITLE_ROW = 30;
+
+/** A book of the "推荐" strip: the cover over a one-line title. */
+export const BookRecommendCell = memo(function BookRecommendCell({
+  model,
+  width,
+  height,
+  onTap,
+}: BookRecommendCellProps) {
+  const morva = useMorva();
+  const coverWidth = Math.max(0, width - 5 - 2 * MARGIN);
+  const coverHeight = Math.max(0, height - 2 * MARGIN - TITLE_ROW);
+  return (
+    <Pressable
+      onPress={onTap}
+      testID="store-recommend-cell"
+      accessibilityRole="button"
+      accessibilityLabel={model.title}
+      style={[styles.box, { width, height, backgroundColor: morva.background }]}
+    >
+      <View style={styles.inner}>
+        <ImageWidget
+          imageUrl={model.cover}
+          radius={8}
+          fit="cover"
+          width={coverWidth}
+          height={coverHeight}
+        />
+        <View style={styles.titleRow}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[TextStyles.semibold12, { color: morva.textPrimary }]}
+          >
+            {model.title}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 6, overflow: 'hidden' },
+  inner: { flex: 1, margin: MARGIN, marginLeft: 5 + MARGIN },
+  titleRow: { height: TITLE_ROW, paddingLeft: 2, flexDirection: 'row', alignItems: 'center' },
+});

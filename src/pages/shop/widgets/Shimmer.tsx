@@ -1,0 +1,82 @@
+import { createContext, ReactNode, useContext, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+import { useMorva } from '../../../general/common/theme/AppTheme';
+
+const SWEEP_MS = 1500;
+
+interface Sweep {
+  progress: Animated.Value;
+  base: string;
+  highlight: string;
+}
+
+const SweepContext = createContext<Sweep | null>(null);
+
+/**
+ * The animated highlight sweep: every `ShimmerBlock` inside is drawn in the placeholder base
+ * colour, and one band of the highlight colour crosses all of them in step.
+ */
+export function Shimmer({ children }: { children: ReactNode }) {
+  const morva = useMorva();
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+
+  return (
+    <SweepContext.Provider
+      value={{ progress, base: morva.placeholderBase, highlight: morva.placeholderHighlight }}
+    >
+      {children}
+    </SweepContext.Provider>
+  );
+}
+
+/** A placeholder shape under the sweep. */
+export function ShimmerBlock({ style }: { style: StyleProp<ViewStyle> }) {
+  const sweep = useContext(SweepContext);
+  const [width, setWidth] = useState(0);
+  const band = Math.max(40, width / 2);
+  return (
+    <View
+      style={[styles.block, style, { backgroundColor: sweep?.base }]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      {sweep && width > 0 ? (
+        <Animated.View
+          style={[
+            styles.band,
+            {
+              width: band,
+              backgroundColor: sweep.highlight,
+              transform: [
+                {
+                  translateX: sweep.progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [-band, width],
+                  }),
+                },
+              ],
+            },
+          ]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { overflow: 'hidden' },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0, opacity: 0.9 },
+});

@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ImageWidget } from '../../../components/ImageWidget';
+import { BookItemModel } from '../../../datacore/model/BookItemModel';
+import { useMorva } from '../../../general/common/theme/AppTheme';
+import { TextStyles } from '../../../general/common/theme/TextStyles';
+
+export interface StoreBookCellProps {
+  model: BookItemModel;
+  onTap: () => void;
+  /** The tile's width, which fixes the cover's size. */
+  width: number;
+}
+
+/** A book of the store grid and the search results: cover, title and chief editor. */
+export const StoreBookCell = memo(function StoreBookCell({
+  model,
+  onTap,
+  width,
+}: StoreBookCellProps) {
+  const morva = useMorva();
+  const coverWidth = Math.max(0, width - 8 - 20);
+  return (
+    <View style={[styles.outer, { backgroundColor: morva.background }]}>
+      <Pressable
+        onPress={onTap}
+        testID="store-book-cell"
+        accessibilityRole="button"
+        accessibilityLabel={model.title}
+        style={[
+          styles.card,
+          { backgroundColor: morva.card, boxShadow: `1px 1px 2px ${morva.shadow}` },
+        ]}
+      >
+        <View style={styles.cover}>
+          <ImageWidget
+            imageUrl={model.cover}
+            radius={10}
+            fit="cover"
+            width={coverWidth}
+            height={(coverWidth * 7) / 5}
+          />
+        </View>
+        <View style={styles.titleBox}>
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[TextStyles.semibold12, { color: morva.textPrimary }]}
+          >
+            {model.title}
+          </Text>
+        </View>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[TextStyles.regular12, styles.author, { color: morva.textHint }]}
+        >
+          {model.author}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  outer: { flexGrow: 1, padding: 4 },
+  card: { flexGrow: 1, borderRadius: 6, overflow: 'hidden' },
+  cover: { marginLeft: 10, marginTop: 5, marginRight: 10 },
+  titleBox: { height: 45, marginTop: 5, paddingHorizontal: 10, paddingVertical: 3 },
+  author: { paddingHorizontal: 10, paddingVertical: 3, marginBottom: 3, lineHeight: 17 },
+});
