@@ -1,4 +1,4 @@
-import type { WebViewBackend } from '../../../platform/webView';
+import type { WebViewBackend } from '../../../platform/webView/types';
 import { WebViewController } from '../../../platform/webView';
 
 export const H5 = 'https://h5.morva.example';
