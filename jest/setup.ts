@@ -45,3 +45,18 @@ jest.mock('expo-constants', () => {
   const patched = { ...constants, expoConfig: { ...constants.expoConfig, extra } };
   return { __esModule: true, ...actual, default: patched };
 });
+
+jest.mock('expo-video', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const createVideoPlayer = jest.fn((source: unknown) => ({
+    source,
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    play: jest.fn(),
+    pause: jest.fn(),
+    release: jest.fn(),
+  }));
+  const VideoView = (props: ComponentProps<typeof View>) =>
+    React.createElement(View, { ...props, testID: 'video-view' });
+  return { __esModule: true, createVideoPlayer, VideoView };
+});

@@ -12,6 +12,12 @@ export class PurchaseManager {
     PurchaseManager._shared = null;
   }
 
+  /** Stand-in: the token goods list is not loaded yet, so it always answers false. */
+  fetchPurchaseList(callback: (available: boolean) => void): void {
+    LogUtils.w('PurchaseManager.fetchPurchaseList: the token goods list is not built yet');
+    callback(false);
+  }
+
   reUploadReceiptDataIfNotEmpty(): void {
     LogUtils.w('PurchaseManager.reUploadReceiptDataIfNotEmpty: receipt re-upload is not built yet');
   }

@@ -1,0 +1,150 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { ImageWidget } from '../../../components/ImageWidget';
+import type { BookItemModel } from '../../../datacore/model/BookItemModel';
+import { useMorva } from '../../../general/common/theme/AppTheme';
+import { TextStyles } from '../../../general/common/theme/TextStyles';
+import { buyButtonWidth, dealPriceText, isOwned } from '../bookDetailLogic';
+
+/** The two fixed colours of the header: the price and the buy button. */
+export const PRICE_RED = 'rgb(235, 87, 87)';
+export const BUY_RED = 'rgb(244, 67, 54)';
+
+export interface BookCoverInfoWidgetProps {
+  loading: boolean;
+  book: BookItemModel;
+  onBuy: () => void;
+}
+
+export function BookCoverInfoWidget({ loading, book, onBuy }: BookCoverInfoWidgetProps) {
+  const morva = useMorva();
+  return (
+    <View style={[styles.row, { backgroundColor: morva.background }]} testID="book-cover-info">
+      <ImageWidget imageUrl={book.cover} radius={3} width={108} height={140} fit="cover" />
+      <View style={styles.gap} />
+      {loading ? (
+        <BookCoverInfoShimmer />
+      ) : (
+        <View style={styles.column}>
+          <Text style={[TextStyles.semibold18, styles.title, { color: morva.textPrimary }]}>
+            {book.title}
+          </Text>
+          {[
+            `主编：${book.displayAuthor}`,
+            `ISBN：${book.displayISBN}`,
+            `出版社：${book.displayPublisher}`,
+          ].map((line) => (
+            <Text
+              key={line}
+              style={[TextStyles.regular14, styles.line, { color: morva.textPrimary }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {line}
+            </Text>
+          ))}
+          <View style={styles.buyGap} />
+          <BuyCell book={book} onBuy={onBuy} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function BuyCell({ book, onBuy }: { book: BookItemModel; onBuy: () => void }) {
+  const morva = useMorva();
+  const { width: screenWidth } = useWindowDimensions();
+  const price = dealPriceText(book);
+  const [priceWidth, setPriceWidth] = useState(0);
+  const width = buyButtonWidth(screenWidth, price ? priceWidth : 0);
+  return (
+    <View style={styles.buyRow}>
+      {price ? (
+        <Text
+          testID="book-price"
+          style={[TextStyles.semibold14, styles.price, { color: PRICE_RED }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          onLayout={(e) => setPriceWidth(e.nativeEvent.layout.width)}
+        >
+          {price}
+        </Text>
+      ) : (
+        <View />
+      )}
+      {isOwned(book) ? null : (
+        <Pressable
+          testID="book-buy"
+          accessibilityRole="button"
+          onPress={onBuy}
+          style={[styles.buy, { width, backgroundColor: BUY_RED }]}
+        >
+          <Text style={[TextStyles.semibold14, { color: morva.onPrimary }]}>购买</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** Three rounded bars under a sweeping highlight. */
+export function BookCoverInfoShimmer() {
+  const morva = useMorva();
+  const [sweep] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const color = sweep.interpolate({
+    inputRange: [0, 0.5, 1],
+    outputRange: [morva.placeholderBase, morva.placeholderHighlight, morva.placeholderBase],
+  });
+  const bar = (height: number, top: number, right: number, bottom = 0) => (
+    <Animated.View
+      style={{
+        height,
+        marginLeft: 10,
+        marginTop: top,
+        marginRight: right,
+        marginBottom: bottom,
+        borderRadius: 5,
+        backgroundColor: color,
+      }}
+    />
+  );
+  return (
+    <View style={styles.column} testID="book-cover-shimmer">
+      {bar(25, 10, 10)}
+      {bar(15, 15, 80)}
+      {bar(15, 15, 40, 40)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingVertical: 16 },
+  gap: { width: 10 },
+  column: { flex: 1, alignItems: 'stretch' },
+  title: { marginBottom: 3 },
+  line: { marginTop: 5 },
+  buyGap: { height: 10 },
+  buyRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  price: { paddingRight: 15, flexShrink: 1 },
+  buy: { height: 35, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+});
