@@ -107,6 +107,16 @@ describe('reads and saves', () => {
     expect(next.h5Host).toBe('https://h5.example');
   });
 
+  it('keeps a consent given in this launch when the re-read finds no stored flag', async () => {
+    const manager = UserInfoManager.shared;
+    const write = jest.spyOn(preferences, 'setValue').mockRejectedValueOnce(new Error('disk full'));
+    await manager.saveFirstAgreePrivacy();
+    expect(await manager.readFirstAgreePrivacy()).toBe(true);
+    write.mockRestore();
+    // Nothing reached the store, so the next launch asks again.
+    expect((await relaunch()).isAgreePrivacy).toBe(false);
+  });
+
   it('reads a value of the wrong type as the default', async () => {
     await preferences.setValue('user_agree_privacy', 'yes');
     await preferences.setValue('app_h5_host', 17);

@@ -128,7 +128,10 @@ export class UserInfoManager {
 
   async readFirstAgreePrivacy(): Promise<boolean> {
     const { key, defaultValue } = PreferenceTable.agreePrivacy;
-    this.isAgreePrivacy = await readPreference<boolean>(key, defaultValue);
+    const stored = await readPreference<boolean>(key, defaultValue);
+    // Consent cannot be withdrawn: a re-read racing the background write (or one after a failed
+    // write) must not take back what the user just gave in this launch.
+    this.isAgreePrivacy = this.isAgreePrivacy || stored;
     return this.isAgreePrivacy;
   }
 
