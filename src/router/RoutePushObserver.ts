@@ -27,6 +27,20 @@ export class RoutePushObserver {
   /** The observer installed on the app's navigator. */
   static active: RoutePushObserver | null = null;
 
+  private static _keyListeners = new Set<() => void>();
+
+  /** Calls `listener` whenever the stack's route keys change; returns the removal. */
+  static subscribeKeys(listener: () => void): () => void {
+    RoutePushObserver._keyListeners.add(listener);
+    return () => RoutePushObserver._keyListeners.delete(listener);
+  }
+
+  /** Key of the page on top of the stack, absent before the first state. */
+  static get topKey(): string | undefined {
+    const keys = RoutePushObserver.active?._keys ?? [];
+    return keys[keys.length - 1];
+  }
+
   private _keys: string[] = [];
   private _topName: string | undefined = undefined;
   private _overlays = 0;
@@ -43,6 +57,7 @@ export class RoutePushObserver {
     this._keys = keys;
     this._topName = routeNameOf(routes[routes.length - 1]);
     if (keys.length === before.length && keys.every((k, i) => k === before[i])) return;
+    for (const listener of [...RoutePushObserver._keyListeners]) listener();
     if (keys.length > before.length) {
       // A push (possibly after a replace in the same update): the new top is recorded.
       RoutePushObserver.currentRouteName = this._topName;

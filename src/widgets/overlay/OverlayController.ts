@@ -31,6 +31,18 @@ export interface OverlayEntry {
   builder: OverlayBuilder<unknown>;
   options: DialogOptions & SheetOptions;
   close: CloseOverlay<unknown>;
+  /** The page it was opened over: a page pushed later covers it until popped. */
+  routeKey: string | undefined;
+}
+
+/** True while a page pushed after the entry was opened is on top of it. */
+export function isCovered(
+  entry: OverlayEntry,
+  keys: readonly string[] = RoutePushObserver.active?.keys ?? [],
+): boolean {
+  if (entry.routeKey === undefined) return false;
+  const index = keys.indexOf(entry.routeKey);
+  return index >= 0 && index < keys.length - 1;
 }
 
 export interface ToastState {
@@ -88,6 +100,7 @@ export class OverlayController extends ChangeNotifier {
           builder: builder as OverlayBuilder<unknown>,
           options,
           close: close as CloseOverlay<unknown>,
+          routeKey: RoutePushObserver.topKey,
         },
       ];
       RoutePushObserver.active?.didPushOverlay();

@@ -1,4 +1,11 @@
-import { createContext, ReactNode, useContext, useEffect, useState } from 'react';
+import {
+  createContext,
+  ReactNode,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -15,7 +22,8 @@ import {
 import { useMorva } from '../../general/common/theme/AppTheme';
 import { APP_FONT_FAMILY } from '../../general/common/theme/TextStyles';
 import { useChangeNotifier } from '../../hooks/useChangeNotifier';
-import { OverlayController, OverlayEntry, ToastState } from './OverlayController';
+import { RoutePushObserver } from '../../router/RoutePushObserver';
+import { isCovered, OverlayController, OverlayEntry, ToastState } from './OverlayController';
 import { useKeyboardInset } from './useKeyboardInset';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -37,11 +45,17 @@ export function OverlayHost({ children }: { children: ReactNode }) {
 
 function HostLayers({ children }: { children: ReactNode }) {
   const controller = useChangeNotifier(OverlayController.shared);
+  // A page pushed from a dialog or sheet goes above it, as a route would.
+  useSyncExternalStore(
+    RoutePushObserver.subscribeKeys,
+    () => RoutePushObserver.topKey,
+    () => RoutePushObserver.topKey,
+  );
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       const top = controller.entries[controller.entries.length - 1];
-      if (!top) return false;
+      if (!top || isCovered(top)) return false;
       if (top.options.closeOnBack !== false) top.close(undefined);
       return true;
     });
@@ -56,13 +70,16 @@ function HostLayers({ children }: { children: ReactNode }) {
           {entry.node}
         </View>
       ))}
-      {controller.entries.map((entry) =>
-        entry.kind === 'dialog' ? (
-          <DialogLayer key={entry.id} entry={entry} />
-        ) : (
-          <SheetLayer key={entry.id} entry={entry} />
-        ),
-      )}
+      {controller.entries.map((entry) => (
+        // Kept mounted while covered, so the entry's own state survives the visit.
+        <View
+          key={entry.id}
+          style={isCovered(entry) ? styles.covered : StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+        >
+          {entry.kind === 'dialog' ? <DialogLayer entry={entry} /> : <SheetLayer entry={entry} />}
+        </View>
+      ))}
       {controller.loading ? <LoadingLayer /> : null}
       {controller.toast ? <ToastLayer key={controller.toast.id} toast={controller.toast} /> : null}
     </View>
@@ -217,6 +234,7 @@ function ToastLayer({ toast }: { toast: ToastState }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  covered: { display: 'none' },
   dialogBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   sheet: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
   loadingMask: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
