@@ -11,8 +11,16 @@ import {
 } from '@react-navigation/stack';
 import { ComponentType, createElement } from 'react';
 
+import {
+  OPEN_CONTAINER_ROUTE,
+  OpenContainerRoute,
+  openContainerScreenOptions,
+} from '../components/OpenContainer';
+import type { BookItemModel } from '../datacore/model/BookItemModel';
 import { LogUtils } from '../general/tools/LogUtils';
 import { MorvaToast } from '../general/tools/MorvaToast';
+import { BookDetailPage } from '../pages/detail/BookDetailPage';
+import { BookIntroPage } from '../pages/detail/BookIntroPage';
 import { TabBarPage } from '../pages/tabBar/TabBarPage';
 import { MorvaWebPage } from '../pages/web/MorvaWebPage';
 import { StaticWebPage } from '../pages/web/StaticWebPage';
@@ -34,12 +42,11 @@ function page<P extends object>(component: ComponentType<P>, schema?: ArgSchema<
 }
 
 // A book record: any object with a numeric id until the record's class is the only thing passed.
-const isBookItem = (v: unknown): v is StandInBook =>
+const isBookItem = (v: unknown): v is BookItemModel =>
   typeof v === 'object' &&
   v !== null &&
   !Array.isArray(v) &&
-  typeof (v as StandInBook).id === 'number';
-type StandInBook = { id: number };
+  typeof (v as { id?: unknown }).id === 'number';
 
 const detailArgs = {
   data: arg.required(isBookItem, 'BookItemModel'),
@@ -68,8 +75,8 @@ function routeTable(): Record<string, RouteEntry> {
     '/setting': page(StandIns.SettingPage),
     '/appTheme': page(StandIns.AppThemePage),
     '/profile': page(StandIns.ProfileInfoPage),
-    '/detail': page(StandIns.BookDetailPage, detailArgs),
-    '/bookIntro': page(StandIns.BookIntroPage, bookIntroArgs),
+    '/detail': page(BookDetailPage, detailArgs),
+    '/bookIntro': page(BookIntroPage, bookIntroArgs),
     '/searchBook': page(StandIns.SearchBookPage, searchBookArgs),
     '/aboutUs': page(StandIns.AboutUsPage),
     '/myClassList': page(StandIns.MyClassListPage),
@@ -262,6 +269,11 @@ export function AppNavigator() {
       {[...AppRouter.routeNames(), UNKNOWN_SCREEN].map((name) => (
         <Stack.Screen key={name} name={name} component={RouteScreen} />
       ))}
+      <Stack.Screen
+        name={OPEN_CONTAINER_ROUTE}
+        component={OpenContainerRoute}
+        options={openContainerScreenOptions}
+      />
     </Stack.Navigator>
   );
 }

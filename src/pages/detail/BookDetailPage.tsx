@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DataUtils } from '../../datacore/DataUtils';
 import type { BookCatalogModel } from '../../datacore/model/BookCatalogModel';
-import type { BookItemModel } from '../../datacore/model/BookItemModel';
+import { BookItemModel } from '../../datacore/model/BookItemModel';
 import { Events } from '../../general/common/EventBus';
 import { GlobalConfig } from '../../general/common/GlobalConfig';
 import { AppColors, useMorva, useThemeDefinition } from '../../general/common/theme/AppTheme';
@@ -205,7 +205,10 @@ class BookDetailActions {
 export function BookDetailPage({ data, redemptionCode }: BookDetailPageProps) {
   const morva = useMorva();
   const dark = useThemeDefinition().dark;
-  const [vm] = useState(() => new BookDetailViewModel(data));
+  // Links and scans may hand over a plain record; the page works on the class.
+  const [vm] = useState(
+    () => new BookDetailViewModel(data instanceof BookItemModel ? data : new BookItemModel(data)),
+  );
   const [video] = useState(() => new IntroVideoState());
   const [actions] = useState(() => new BookDetailActions(data, vm, video, redemptionCode));
   useChangeNotifier(vm);

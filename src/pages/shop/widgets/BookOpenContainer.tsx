@@ -3,7 +3,7 @@ import { ViewStyle } from 'react-native';
 
 import { OpenContainer, OpenContainerAction } from '../../../components/OpenContainer';
 import { BookItemModel } from '../../../datacore/model/BookItemModel';
-import { BookDetailPage } from '../../../router/standIns';
+import { BookDetailPage } from '../../detail/BookDetailPage';
 
 export interface BookOpenContainerProps {
   book: BookItemModel;
