@@ -10,6 +10,7 @@ import {
   TransitionPresets,
 } from '@react-navigation/stack';
 import { ComponentType, createElement } from 'react';
+import { Platform } from 'react-native';
 
 import {
   OPEN_CONTAINER_ROUTE,
@@ -264,7 +265,9 @@ export function AppNavigator() {
     <Stack.Navigator
       initialRouteName="/"
       screenOptions={pageRouteOptions}
-      detachInactiveScreens={false}
+      // Android keeps pages below attached. On the web, react-native-screens drops a screen's
+      // style when detaching is off, collapsing every page to zero height.
+      detachInactiveScreens={Platform.OS === 'web'}
     >
       {[...AppRouter.routeNames(), UNKNOWN_SCREEN].map((name) => (
         <Stack.Screen key={name} name={name} component={RouteScreen} />
