@@ -20,6 +20,7 @@ import {
 import type { BookItemModel } from '../datacore/model/BookItemModel';
 import { LogUtils } from '../general/tools/LogUtils';
 import { MorvaToast } from '../general/tools/MorvaToast';
+import { LoginPage } from '../pages/login/LoginPage';
 import { BookDetailPage } from '../pages/detail/BookDetailPage';
 import { BookIntroPage } from '../pages/detail/BookIntroPage';
 import { TabBarPage } from '../pages/tabBar/TabBarPage';
@@ -72,7 +73,7 @@ let table: Record<string, RouteEntry> | null = null;
 function routeTable(): Record<string, RouteEntry> {
   return (table ??= {
     '/': page(TabBarPage),
-    '/login': page(StandIns.LoginPage),
+    '/login': page(LoginPage),
     '/setting': page(StandIns.SettingPage),
     '/appTheme': page(StandIns.AppThemePage),
     '/profile': page(StandIns.ProfileInfoPage),

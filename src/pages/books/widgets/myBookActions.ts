@@ -4,8 +4,7 @@ import { MyBookItemModel } from '../../../datacore/model/MyBookItemModel';
 import { AppColors, AppTheme } from '../../../general/common/theme/AppTheme';
 import { UserInfoManager } from '../../../general/common/UserInfoManager';
 import { AppRouter } from '../../../router/AppRouter';
-import { DataUtils } from '../../../datacore/DataUtils';
-import { GlobalConfig } from '../../../general/common/GlobalConfig';
+import { packageWebUrl } from '../../web/packageWebUrl';
 
 export type MyBookAction = 'read' | 'bank' | 'statistics';
 
@@ -52,12 +51,4 @@ export async function openMyBookPage(action: MyBookAction, entry: MyBookItemMode
       ...(book ? { bookTitle: book.title, bookCover: book.cover } : {}),
     },
   });
-}
-
-// Until the reader page lands: the same rule as its packageWebUrl (host + fragment, "token" last).
-async function packageWebUrl(fragment: string, query: Record<string, string | number>) {
-  const host = (await GlobalConfig.fetchAppConfig())?.morvaBookH5Demain ?? '';
-  const token = UserInfoManager.shared.accessToken;
-  if (UserInfoManager.shared.isLogin() && token) query.token = token;
-  return DataUtils.combineUrl(host + fragment, query);
 }
