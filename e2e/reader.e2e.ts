@@ -1,3 +1,7 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
 import { Frame, Page } from 'playwright-core';
 
 import { startDemoService, RunningService } from './demoService';
@@ -17,11 +21,130 @@ async function agreeAndWaitForFrame(page: Page): Promise<Frame> {
   return content!;
 }
 
+/** Logs the demo reader in and opens the first shelf book's reader; answers the H5 frame. */
+async function openReader(page: Page): Promise<Frame> {
+  await page.getByText('我的书架', { exact: true }).filter({ visible: true }).last().click();
+  await page.getByTestId('login-page').waitFor();
+  if (!(await page.getByTestId('login-password').isVisible())) {
+    await page.getByTestId('login-switch').click();
+  }
+  await page
+    .getByTestId('login-mobile')
+    .locator('input')
+    .or(page.getByTestId('login-mobile'))
+    .first()
+    .fill('13800138000');
+  await page
+    .getByTestId('login-password')
+    .locator('input')
+    .or(page.getByTestId('login-password'))
+    .first()
+    .fill('morva2024');
+  await page.getByTestId('privacy-choose-checkbox').click();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByText('我的书架', { exact: true }).filter({ visible: true }).last().click();
+  await page
+    .getByTestId('my-book-cell-0-read')
+    .filter({ visible: true })
+    .click({ timeout: 20_000 });
+  await page.getByTestId('morva-web-page').waitFor();
+  await page.getByTestId('read-loading').waitFor({ state: 'detached', timeout: 20_000 });
+  const handle = await page.locator('iframe[data-testid="shared-web-frame"]').elementHandle();
+  const frame = (await handle!.contentFrame())!;
+  await frame.waitForFunction(() => typeof (window as never)['morva_action'] === 'object');
+  return frame;
+}
+
+const post = (frame: Frame, channel: string, text: string) =>
+  frame.evaluate(
+    (arg) =>
+      (window as unknown as Record<string, { postMessage(x: string): void }>)[
+        arg.channel
+      ].postMessage(arg.text),
+    { channel, text },
+  );
+
+describeBrowser('the reader', () => {
+  it("takes the pre-warmed view over and answers the page's requests", async () => {
+    const { page, context, errors } = await newAppPage();
+    await agreeAndWaitForFrame(page);
+    const prewarmed = await page.locator('iframe[data-testid="shared-web-frame"]').elementHandle();
+    let frame = await openReader(page);
+    // The very element of the pre-warm, still in the document: no remount.
+    expect(
+      await page.evaluate(
+        (el) => el!.isConnected && document.querySelectorAll('iframe').length === 1,
+        prewarmed,
+      ),
+    ).toBe(true);
+    expect(frame.url()).toContain('#/morvaBook/bookRead?bookId=');
+    const box = await page.getByTestId('shared-web-view-host').boundingBox();
+    expect(box!.width).toBeGreaterThan(300);
+    await screenshot(page, 'reader-open');
+
+    await post(frame, 'morva_action', 'event_share');
+    await page.getByTestId('share-sheet').waitFor();
+    await page.keyboard.press('Escape');
+    await page
+      .getByTestId('overlay-barrier')
+      .first()
+      .click({ position: { x: 10, y: 10 } })
+      .catch(() => undefined);
+
+    const toastsSeen: string[] = [];
+    await page.exposeFunction('__recordToast', (t: string) => void toastsSeen.push(t));
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        const el = document.querySelector('[data-testid="overlay-toast"]');
+        if (el)
+          (window as unknown as { __recordToast(t: string): void }).__recordToast(
+            el.textContent ?? '',
+          );
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const download = page.waitForEvent('download');
+    await post(
+      frame,
+      'morva_download',
+      JSON.stringify({ filePath: `${baseUrl}/files/handout-1.pdf`, fileName: '../讲义.pdf' }),
+    );
+    expect((await download).suggestedFilename()).toBe('讲义.pdf');
+    await page.getByText('讲义.pdf下载成功').waitFor();
+    expect(toastsSeen).toContain('开始下载：讲义.pdf');
+
+    await post(frame, 'morva_action', 'event_disable_touch');
+    await page.waitForTimeout(200);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('morva-web-page').isVisible()).toBe(true);
+    await post(frame, 'morva_action', 'event_enable_touch');
+    await page.waitForTimeout(200);
+    await page.goBack();
+    await page.getByTestId('morva-web-page').waitFor({ state: 'detached' });
+
+    frame = await (async () => {
+      await page.getByTestId('my-book-cell-0-read').filter({ visible: true }).click();
+      await page.getByTestId('morva-web-page').waitFor();
+      const handle = await page.locator('iframe[data-testid="shared-web-frame"]').elementHandle();
+      return (await handle!.contentFrame())!;
+    })();
+    await frame.waitForFunction(() => typeof (window as never)['morva_action'] === 'object');
+    await post(frame, 'morva_action', 'event_back');
+    await page.getByTestId('morva-web-page').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describeBrowser('the shared web view', () => {
   let other: RunningService;
 
   beforeAll(async () => {
-    other = await startDemoService(['--test', '--reset']);
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvabook-other-'));
+    other = await startDemoService(['--test', '--reset'], {
+      DEMO_DB: path.join(dir, 'demo.sqlite'),
+    });
   });
   afterAll(async () => {
     await other?.stop();

@@ -41,6 +41,11 @@ function documentOf(frame: HTMLIFrameElement): Document | null {
   }
 }
 
+function withoutFragment(url: string): string {
+  const index = url.indexOf('#');
+  return index < 0 ? url : url.slice(0, index);
+}
+
 function urlOf(doc: Document | null): string | null {
   try {
     return doc ? doc.URL : null;
@@ -139,10 +144,19 @@ export function PlatformWebView({ controller, style }: PlatformWebViewProps) {
         frame.setAttribute('src', url);
         return;
       }
+      const before = urlOf(documentOf(frame));
       try {
         win.location.replace(url);
       } catch {
         frame.setAttribute('src', url);
+        return;
+      }
+      // A change of the fragment alone stays in the document and fires no load: the hash-routed
+      // page handles it itself, and the view reports it done as a load would.
+      if (before && before !== url && withoutFragment(before) === withoutFragment(url)) {
+        setTimeout(() => {
+          if (!disposed && requested === url) onLoad();
+        }, 0);
       }
     };
 
