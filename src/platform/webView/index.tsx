@@ -26,6 +26,11 @@ export async function clearWebViewData(controller: WebViewController): Promise<v
   controller.clearLocalStorage();
 }
 
+function withoutFragment(url: string): string {
+  const index = url.indexOf('#');
+  return index < 0 ? url : url.slice(0, index);
+}
+
 interface Source {
   uri: string;
   headers?: Record<string, string>;
@@ -53,6 +58,14 @@ export function PlatformWebView({ controller, style }: PlatformWebViewProps) {
         // ones never reach it: reload or navigate from inside the page instead.
         if (url === controller.url) {
           ref.current?.reload();
+        } else if (controller.url && withoutFragment(controller.url) === withoutFragment(url)) {
+          // Only the fragment changes: the hash-routed page routes by itself and the view may
+          // report no finished load, so the view reports it as one.
+          ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+          setTimeout(() => {
+            controller._progress(100);
+            controller._pageFinished(url);
+          }, 0);
         } else if (shown && shown.uri === url) {
           ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
         } else {
