@@ -9,6 +9,10 @@ import { argbToColor } from '../../../general/common/theme/AppColors';
 import { AssignmentIcon, BarChartIcon, ReaderModeIcon } from './MyBookIcons';
 import { MyBookAction, openMyBookPage } from './myBookActions';
 
+// The card is 140 high; the 5 : 7 cover keeps a 10-unit margin on every side.
+const COVER_HEIGHT = 120;
+const COVER_WIDTH = (COVER_HEIGHT * 5) / 7;
+
 /** The group name's fixed orange. */
 export const GROUP_NAME_COLOR = argbToColor(0xfff2994a);
 
@@ -49,7 +53,13 @@ export function MyBookCell({ model, animation, onTap, testID }: MyBookCellProps)
         ]}
       >
         <View style={styles.coverBox}>
-          <ImageWidget imageUrl={book?.cover ?? ''} radius={3} fit="cover" />
+          <ImageWidget
+            imageUrl={book?.cover ?? ''}
+            radius={3}
+            fit="cover"
+            width={COVER_WIDTH}
+            height={COVER_HEIGHT}
+          />
         </View>
         <View style={styles.column}>
           <View style={styles.gap10} />
@@ -137,7 +147,13 @@ export const styles = StyleSheet.create({
     shadowRadius: 3,
     elevation: 1,
   },
-  coverBox: { margin: 10, aspectRatio: 5 / 7, height: 120, borderRadius: 3, overflow: 'hidden' },
+  coverBox: {
+    margin: 10,
+    width: COVER_WIDTH,
+    height: COVER_HEIGHT,
+    borderRadius: 3,
+    overflow: 'hidden',
+  },
   column: { flex: 1, justifyContent: 'space-evenly', alignItems: 'flex-start' },
   gap10: { height: 10 },
   gap5: { height: 5 },
