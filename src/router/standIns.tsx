@@ -74,11 +74,7 @@ export const QRScanPage = () => <NotBuilt name="QRScanPage" />;
 
 // The three tabs: no back bar, they live under the tab bar.
 export const MyBookListPage = () => <NotBuilt name="MyBookListPage" withBar={false} />;
-export const StoreBookPage = () => (
-  <View style={styles.page} testID="store-book-page">
-    <NotBuilt name="StoreBookPage" withBar={false} />
-  </View>
-);
+export { StoreBookPage } from '../pages/shop/StoreBookPage';
 export const MinePage = () => <NotBuilt name="MinePage" withBar={false} />;
 
 const styles = StyleSheet.create({
