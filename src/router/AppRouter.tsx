@@ -23,6 +23,7 @@ import { MorvaToast } from '../general/tools/MorvaToast';
 import { LoginPage } from '../pages/login/LoginPage';
 import { BookDetailPage } from '../pages/detail/BookDetailPage';
 import { BookIntroPage } from '../pages/detail/BookIntroPage';
+import { SearchBookPage } from '../pages/shop/SearchBookPage';
 import { TabBarPage } from '../pages/tabBar/TabBarPage';
 import { MorvaWebPage } from '../pages/web/MorvaWebPage';
 import { StaticWebPage } from '../pages/web/StaticWebPage';
@@ -79,7 +80,7 @@ function routeTable(): Record<string, RouteEntry> {
     '/profile': page(StandIns.ProfileInfoPage),
     '/detail': page(BookDetailPage, detailArgs),
     '/bookIntro': page(BookIntroPage, bookIntroArgs),
-    '/searchBook': page(StandIns.SearchBookPage, searchBookArgs),
+    '/searchBook': page(SearchBookPage, searchBookArgs),
     '/aboutUs': page(StandIns.AboutUsPage),
     '/myClassList': page(StandIns.MyClassListPage),
     '/modifyName': page(StandIns.NameModifyPage, modifyNameArgs),

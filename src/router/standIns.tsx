@@ -47,9 +47,6 @@ export const BookDetailPage = (props: { data: BookLike; redemptionCode?: string 
   <NotBuilt name="BookDetailPage" details={props.redemptionCode ? '兑换码已带入' : undefined} />
 );
 export const BookIntroPage = (_: { data: BookLike }) => <NotBuilt name="BookIntroPage" />;
-export const SearchBookPage = (props: { data: BookLike[] }) => (
-  <NotBuilt name="SearchBookPage" details={`${props.data.length} 本书`} />
-);
 export const AboutUsPage = () => <NotBuilt name="AboutUsPage" />;
 export const MyClassListPage = () => <NotBuilt name="MyClassListPage" />;
 export const NameModifyPage = (props: { name: string }) => (
