@@ -1,0 +1,196 @@
+import type { Page } from 'playwright-core';
+
+import { baseUrl, describeBrowser, newAppPage, screenshot } from './harness';
+
+const BOOK_LIST = '**/api/v1/digital/vt/getBookList*';
+
+interface ServiceBook {
+  id: number;
+  title: string;
+  author: string;
+  publisher: string;
+}
+
+async function serviceBooks(): Promise<ServiceBook[]> {
+  const response = await fetch(new URL('/api/v1/digital/vt/getBookList', baseUrl));
+  return ((await response.json()) as { data: ServiceBook[] }).data;
+}
+
+/** A fresh profile: accepts the consent and waits for the store's content. */
+async function openStore(page: Page): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByTestId('privacy-agree').click({ timeout: 10_000 });
+  await page.getByTestId('store-scroll').waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+const scrollStore = (page: Page, y: number) =>
+  page.getByTestId('store-scroll').evaluate((el, top) => {
+    el.scrollTop = top;
+  }, y);
+
+describeBrowser('the store tab', () => {
+  it('after the first consent shows the placeholder, then banner, bar, sections and books', async () => {
+    const { page, context, errors } = await newAppPage();
+    // Hold the book list back so the placeholder can be seen.
+    await page.route(BOOK_LIST, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto(baseUrl);
+    await page.getByTestId('privacy-agree').click({ timeout: 10_000 });
+    await page.getByTestId('store-placeholder').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('store-scan-button').count()).toBe(0);
+    await screenshot(page, 'store-placeholder');
+    await page.getByTestId('store-scroll').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await page.getByTestId('store-placeholder').count()).toBe(0);
+    await page.getByText('热门', { exact: true }).waitFor();
+    await page.getByTestId('store-book-cell').first().waitFor({ state: 'visible' });
+    await page.getByTestId('store-scan-button').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('collapses the bar into one search box past the banner and restores it when scrolled back', async () => {
+    const { page, context, errors } = await newAppPage();
+    await openStore(page);
+    const width = page.viewportSize()?.width ?? 390;
+    const threshold = (width * 210) / 375;
+    await scrollStore(page, threshold + 40);
+    await page.getByTestId('store-search-bar-expanded').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('store-scan-button').count()).toBe(0);
+    await screenshot(page, 'store-bar-expanded');
+    await scrollStore(page, 0);
+    await page.getByTestId('store-search-bar-collapsed').waitFor({ state: 'visible' });
+    await page.getByTestId('store-scan-button').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('finds a book by part of its publisher and opens its detail page', async () => {
+    const books = await serviceBooks();
+    const target = books.find((b) => b.publisher.length >= 4) ?? books[0];
+    const part = target.publisher.slice(0, 4);
+    const expected = books.filter((b) =>
+      [b.title, b.author, b.publisher].some((f) => f.toLowerCase().includes(part.toLowerCase())),
+    );
+
+    const { page, context, errors } = await newAppPage();
+    await openStore(page);
+    await page.getByTestId('store-search-bar-collapsed').click();
+    const search = page.getByTestId('search-book-page');
+    await search.waitFor({ state: 'visible' });
+    await search.getByText('暂无任何数据').waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'search-book-input',
+    );
+    expect(await page.getByPlaceholder('输入书名、主编、出版社').count()).toBe(1);
+
+    await page.getByTestId('search-book-input').fill(part);
+    await search.getByTestId('store-book-cell').first().waitFor({ state: 'visible' });
+    const shown = await search.getByTestId('store-book-cell').count();
+    expect(shown).toBeLessThanOrEqual(expected.length);
+    expect(shown).toBeGreaterThan(0);
+    await screenshot(page, 'search-results');
+
+    await page.getByTestId('search-book-input').fill('并不存在的书名xyz');
+    await search.getByText('暂无任何数据').waitFor();
+    await page.getByTestId('search-book-input').fill(part);
+
+    const first = search.getByTestId('store-book-cell').first();
+    const title = await first.getAttribute('aria-label');
+    expect(title).toBe(expected[0].title);
+    await first.click();
+    const detail = page.getByTestId('book-detail-page');
+    await detail.waitFor({ state: 'visible', timeout: 10_000 });
+    await detail.getByText(expected[0].title).first().waitFor();
+    await screenshot(page, 'search-opened-detail');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['light', 'dark'] as const)('looks right in the %s theme', async (scheme) => {
+    const { page, context, errors } = await newAppPage();
+    await page.emulateMedia({ colorScheme: scheme });
+    await openStore(page);
+    await page.getByTestId('store-book-cell').first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(800);
+    await screenshot(page, `store-${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Scrolls the store from top to bottom, 200 px per two frames, counting the built cells. */
+const SCROLL_TO_BOTTOM = `(async () => {
+  const el = document.querySelector('[data-testid="store-scroll"]');
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+  const cells = () => document.querySelectorAll('[data-testid="store-book-cell"]');
+  const counts = [];
+  let steps = 0;
+  while (el.scrollTop + el.clientHeight < el.scrollHeight - 1 && steps < 5000) {
+    el.scrollTop += 200;
+    steps += 1;
+    await frame();
+    await frame();
+    counts.push(cells().length);
+  }
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const labels = Array.from(cells()).map((c) => c.getAttribute('aria-label'));
+  return {
+    steps,
+    max: Math.max.apply(null, counts),
+    min: Math.min.apply(null, counts),
+    lastVisible: labels.indexOf('测试教材 2000') >= 0,
+    longTasks: window.__longTasks,
+  };
+})()`;
+
+describeBrowser('the store grid with 2,000 books', () => {
+  it('keeps the number of built cells bounded from top to bottom', async () => {
+    const { page, context, errors } = await newAppPage();
+    const template = (await serviceBooks())[0] as unknown as Record<string, unknown>;
+    const books = Array.from({ length: 2000 }, (_, i) => ({
+      ...template,
+      id: 100_000 + i,
+      title: `测试教材 ${i + 1}`,
+      author: `主编 ${i + 1}`,
+    }));
+    await page.route(BOOK_LIST, (route) =>
+      route.fulfill({
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({ code: 200, message: 'success', data: books }),
+      }),
+    );
+    await page.addInitScript(`
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        list.getEntries().forEach((entry) => window.__longTasks.push(entry.duration));
+      }).observe({ type: 'longtask', buffered: true });
+    `);
+    await openStore(page);
+    await page.getByTestId('store-book-cell').first().waitFor({ state: 'visible' });
+    // Long tasks of the start-up and the first build are not the scroll's.
+    await page.evaluate(() => {
+      (window as unknown as { __longTasks: number[] }).__longTasks = [];
+    });
+
+    // A string, so the test's own transpiling leaves no helper references in the page.
+    const figures = (await page.evaluate(SCROLL_TO_BOTTOM)) as {
+      steps: number;
+      max: number;
+      min: number;
+      lastVisible: boolean;
+      longTasks: number[];
+    };
+    const over50 = figures.longTasks.filter((d) => d > 50);
+    console.log(
+      `store grid, 2000 books, ${figures.steps} scroll steps of 200 px: built cells max ${figures.max}, ` +
+        `min ${figures.min}; long tasks ${figures.longTasks.length} ` +
+        `(> 50 ms: ${over50.length}${over50.length ? `, longest ${Math.max(...over50).toFixed(0)} ms` : ''})`,
+    );
+    expect(figures.lastVisible).toBe(true);
+    expect(figures.max).toBeLessThanOrEqual(60);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180_000);
+});
