@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { ComponentType, ReactNode, useEffect, useState } from 'react';
+import { ComponentType, ReactNode, useContext, useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -45,6 +45,9 @@ export async function startUp(): Promise<void> {
 
 /** Theme, safe area, gestures and the overlay host: what every view of the app sits in. */
 export function AppProviders({ theme, children }: { theme: AppTheme; children: ReactNode }) {
+  // Inside another set (a test helper around a whole app) only the theme is new.
+  const outer = useContext(AppThemeContext);
+  if (outer) return <AppThemeContext.Provider value={theme}>{children}</AppThemeContext.Provider>;
   return (
     <View style={styles.fill} testID="app-root">
       <GestureHandlerRootView style={styles.fill}>

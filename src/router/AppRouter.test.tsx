@@ -1,31 +1,234 @@
-import { act, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { View } from 'react-native';
 
 import { UserInfoManager } from '../general/common/UserInfoManager';
 import { MyApp } from '../main';
+import { CustomAppBar } from '../widgets/CustomAppBar';
 import { renderWithApp } from '../test/renderWithApp';
-import { OverlayController } from '../widgets/overlay/OverlayController';
+import {
+  OverlayController,
+  showDialog,
+  showModalBottomSheet,
+} from '../widgets/overlay/OverlayController';
 import { AppRouter } from './AppRouter';
+
+// The tab pages are other pages' business (and talk to the server); plain views stand in.
+jest.mock('../pages/tabBar/tabPages', () => {
+  const { Text } = jest.requireActual('react-native');
+  const tab = (name: string) =>
+    function TabStandIn() {
+      return <Text>{name}</Text>;
+    };
+  return { TAB_PAGES: [tab('MyBookListPage'), tab('StoreBookPage'), tab('MinePage')] };
+});
+
+const book = (overrides: Partial<{ id: number; title: string }> = {}) => ({
+  id: 7,
+  title: '高等数学',
+  ...overrides,
+});
 
 function renderApp() {
   UserInfoManager.reset();
   UserInfoManager.shared.isAgreePrivacy = true;
+  jest.spyOn(UserInfoManager, 'fetchLastAppVersion').mockImplementation(() => {});
+  // The pages themselves belong to other tests: each route draws as its name and a back button.
+  AppRouter._renderPagesForTests((name) => (
+    <View testID={`page-${name}`}>{CustomAppBar.navAppBar(name)}</View>
+  ));
   return renderWithApp(<MyApp />);
 }
 
+/** Navigation settles inside act; the push future comes back boxed so it is not awaited here. */
+async function push(name: string, args?: Record<string, unknown>) {
+  let future!: Promise<unknown>;
+  await act(async () => {
+    future = AppRouter.pushNamed(name, { args });
+  });
+  return { future };
+}
+
+const stackNames = () => (AppRouter.navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
+
+const logLines = () => logSpy.mock.calls.map((c) => String(c[0]));
+let logSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  logSpy = jest.spyOn(console, 'log');
+});
+
 afterEach(() => {
+  jest.restoreAllMocks();
   OverlayController.reset();
   AppRouter._reset();
 });
 
-describe('AppRouter smoke', () => {
-  it('starts on the root and pushes an unknown route', async () => {
+describe('pushNamed and the top-route guard', () => {
+  it('logs the push and records the new top', async () => {
     renderApp();
-    expect(screen.getByTestId('tab-bar-page')).toBeTruthy();
     expect(AppRouter.currentRouteName).toBe('/');
+    await push('/setting');
+    expect(logLines()).toContainEqual(
+      expect.stringContaining('push routeName:/setting, current:/'),
+    );
+    expect(AppRouter.currentRouteName).toBe('/setting');
+    expect(stackNames()).toEqual(['/', '/setting']);
+  });
+
+  it('refuses the page already on top, even for another book, with a future done at once', async () => {
+    renderApp();
+    await push('/detail', { data: book() });
+    const refused = await push('/detail', { data: book({ id: 8 }) });
+    await expect(refused.future).resolves.toBeUndefined();
+    expect(stackNames()).toEqual(['/', '/detail']);
+    expect(logLines()).toContainEqual(
+      expect.stringContaining('💛💛💛 push failed: /detail has exist the top'),
+    );
+  });
+
+  it('completes the push future with the value the page is popped with', async () => {
+    renderApp();
+    const { future } = await push('/login');
+    await act(async () => AppRouter.pop('done'));
+    await expect(future).resolves.toBe('done');
+    expect(AppRouter.currentRouteName).toBe('/');
+  });
+
+  it('pops to the root and pushes the login page, through the guard', async () => {
+    renderApp();
+    await push('/setting');
+    await push('/aboutUs');
     await act(async () => {
-      void AppRouter.pushNamed('/nowhere');
+      void AppRouter.popToRootAndPush();
     });
-    expect(AppRouter.currentRouteName).toBe('/nowhere');
-    expect(screen.getByText('unknown route /nowhere')).toBeTruthy();
+    expect(stackNames()).toEqual(['/', '/login']);
+    expect(AppRouter.currentRouteName).toBe('/login');
+  });
+
+  it('prints an absent top name as null', async () => {
+    renderApp();
+    await act(async () => {
+      void showDialog(() => null);
+    });
+    await push('/setting');
+    expect(logLines()).toContainEqual(
+      expect.stringContaining('push routeName:/setting, current:null'),
+    );
+  });
+});
+
+describe('RoutePushObserver', () => {
+  it.each([
+    ['dialog', showDialog],
+    ['sheet', showModalBottomSheet],
+  ])('has no name while a %s is open and the page name again once it closed', async (_, show) => {
+    renderApp();
+    await push('/setting');
+    await act(async () => {
+      void show(() => null);
+    });
+    expect(AppRouter.currentRouteName).toBeUndefined();
+    await act(async () => {
+      OverlayController.shared.closeTop();
+    });
+    expect(AppRouter.currentRouteName).toBe('/setting');
+    // So the guard works again after the dialog.
+    await push('/setting');
+    expect(stackNames()).toEqual(['/', '/setting']);
+  });
+
+  it('keeps the replaced page name after a replace, until the next push or pop', async () => {
+    renderApp();
+    await push('/qrScan');
+    await act(async () => {
+      void AppRouter.pushReplacementNamed('/detail', { args: { data: book() } });
+    });
+    expect(stackNames()).toEqual(['/', '/detail']);
+    expect(AppRouter.currentRouteName).toBe('/qrScan');
+    await push('/bookIntro', { data: book() });
+    expect(AppRouter.currentRouteName).toBe('/bookIntro');
+    await act(async () => AppRouter.pop());
+    expect(AppRouter.currentRouteName).toBe('/detail');
+  });
+
+  it('records pops the router did not make (swipe back, hardware back)', async () => {
+    renderApp();
+    await push('/setting');
+    await push('/aboutUs');
+    await act(async () => {
+      AppRouter.navigatorKey.dispatch(StackActions.pop());
+    });
+    expect(AppRouter.currentRouteName).toBe('/setting');
+  });
+
+  it('follows the back button of a page', async () => {
+    renderApp();
+    await push('/setting');
+    await push('/aboutUs');
+    fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
+    expect(stackNames()).toEqual(['/', '/setting']);
+    expect(AppRouter.currentRouteName).toBe('/setting');
+  });
+});
+
+describe('route arguments', () => {
+  const topParams = () => AppRouter.navigatorKey.getRootState()?.routes.at(-1)?.params;
+
+  it.each([
+    ['/searchBook', undefined, { data: [] }],
+    ['/modifyName', undefined, { name: '' }],
+    ['/readWeb', { bookId: 12, other: 'ignored' }, { bookId: 12, webUrl: '', preventBack: false }],
+    ['/staticWeb', { title: '用户协议' }, { url: '', title: '用户协议' }],
+    ['/detail', { data: book(), redemptionCode: 'ABC' }, { data: book(), redemptionCode: 'ABC' }],
+    ['/setting', { anything: 1 }, {}],
+  ])('%s with %p opens with %p', async (name, args, expected) => {
+    renderApp();
+    await push(name, args);
+    expect(AppRouter.currentRouteName).toBe(name);
+    expect(topParams()).toEqual(expect.objectContaining(expected));
+  });
+
+  it('hands the table values to the page', async () => {
+    renderApp();
+    await push('/readWeb');
+    expect(topParams()).toEqual({
+      bookId: 0,
+      webUrl: '',
+      bookTitle: undefined,
+      bookCover: undefined,
+      preventBack: false,
+      showAppBar: false,
+    });
+  });
+
+  it.each([
+    ['/detail', undefined, '页面 /detail 缺少参数 data'],
+    ['/bookIntro', { data: 'book' }, '页面 /bookIntro 的参数 data 应为 BookItemModel'],
+    ['/readWeb', { bookId: '12' }, '页面 /readWeb 的参数 bookId 应为 整数'],
+    ['/readWeb', { preventBack: 1 }, '页面 /readWeb 的参数 preventBack 应为 布尔值'],
+    ['/modifyName', { name: 5 }, '页面 /modifyName 的参数 name 应为 文本'],
+    ['/searchBook', { data: [book(), 3] }, '页面 /searchBook 的参数 data 应为 BookItemModel 列表'],
+  ])('%s with %p toasts the failure and pushes nothing', async (name, args, text) => {
+    renderApp();
+    const { future } = await push(name, args);
+    await expect(future).resolves.toBeUndefined();
+    expect(stackNames()).toEqual(['/']);
+    expect(AppRouter.currentRouteName).toBe('/');
+    expect(screen.getByTestId('overlay-toast')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('unknown routes', () => {
+  it('opens UnknownPage with the name, which the guard then knows', async () => {
+    renderApp();
+    await push('/Detail');
+    expect(screen.getByText('UnknownPage')).toBeTruthy();
+    expect(screen.getByText('unknown route /Detail')).toBeTruthy();
+    expect(AppRouter.currentRouteName).toBe('/Detail');
+    await push('/Detail');
+    expect(stackNames()).toEqual(['/', 'UnknownPage']);
   });
 });

@@ -9,7 +9,7 @@ import {
   StackNavigationOptions,
   TransitionPresets,
 } from '@react-navigation/stack';
-import { ComponentType, createElement } from 'react';
+import { ComponentType, createElement, ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import {
@@ -245,8 +245,16 @@ export const AppRouter = {
     pendingResults.clear();
     popResults.clear();
     knownKeys = [];
+    pageRendererForTests = null;
+  },
+
+  /** Tests only: draw pages (other than "/" and UnknownPage) with `render` instead. */
+  _renderPagesForTests(render: (routeName: string, params: object) => ReactElement): void {
+    pageRendererForTests = render;
   },
 };
+
+let pageRendererForTests: ((routeName: string, params: object) => ReactElement) | null = null;
 
 function RouteScreen({ route }: { route: { name: string; params?: object } }) {
   if (route.name === UNKNOWN_SCREEN) {
@@ -256,6 +264,7 @@ function RouteScreen({ route }: { route: { name: string; params?: object } }) {
   const entry = routeTable()[route.name];
   // Pushes arrive validated; only the initial route comes without arguments.
   const props = route.params ?? entry.read({}, route.name);
+  if (pageRendererForTests && route.name !== '/') return pageRendererForTests(route.name, props);
   return createElement(entry.component, props);
 }
 

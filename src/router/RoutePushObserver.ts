@@ -59,8 +59,10 @@ export class RoutePushObserver {
     if (keys.length === before.length && keys.every((k, i) => k === before[i])) return;
     for (const listener of [...RoutePushObserver._keyListeners]) listener();
     if (keys.length > before.length) {
-      // A push (possibly after a replace in the same update): the new top is recorded.
-      RoutePushObserver.currentRouteName = this._topName;
+      // A push (possibly after a replace in the same update): the new top is recorded. The
+      // first state arrives after overlays the root page opened at once, which stay on top.
+      const initial = before.length === 0 && this._overlays > 0;
+      RoutePushObserver.currentRouteName = initial ? undefined : this._topName;
     } else if (keys.length < before.length) {
       RoutePushObserver.currentRouteName = this._overlays > 0 ? undefined : this._topName;
     }

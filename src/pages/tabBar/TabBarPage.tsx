@@ -12,14 +12,12 @@ import { AppRunInfo } from '../../general/tools/AppRunInfo';
 import { LogUtils } from '../../general/tools/LogUtils';
 import { useBusEvent } from '../../hooks/useBusEvent';
 import { AppRouter } from '../../router/AppRouter';
-import { MinePage, StoreBookPage } from '../../router/standIns';
-import { MyBookListPage } from '../books/MyBookListPage';
 import { SharedWebViewHost } from '../web/wrapper/SharedWebViewHost';
 import { WebSingletonWrapper } from '../web/wrapper/WebSingletonWrapper';
 import { showFirstPrivacyAlert } from '../../widgets/alerts/FirstPrivacyAlert';
 import { insertOverlayEntry, showModalBottomSheet } from '../../widgets/overlay/OverlayController';
 import { VersionUpdateSheet } from '../../widgets/sheets/VersionUpdateSheet';
-
+import { TAB_PAGES } from './tabPages';
 import { BagIcon, BookIcon, PersonIcon } from './TabIcons';
 
 export const CONSENT_DELAY_MS = 1000;
@@ -32,9 +30,9 @@ interface TabItem {
 }
 
 const TABS: readonly TabItem[] = [
-  { label: '我的书架', Icon: BookIcon, Page: MyBookListPage, needsLogin: true },
-  { label: '书城', Icon: BagIcon, Page: StoreBookPage, needsLogin: false },
-  { label: '我的', Icon: PersonIcon, Page: MinePage, needsLogin: true },
+  { label: '我的书架', Icon: BookIcon, Page: TAB_PAGES[0], needsLogin: true },
+  { label: '书城', Icon: BagIcon, Page: TAB_PAGES[1], needsLogin: false },
+  { label: '我的', Icon: PersonIcon, Page: TAB_PAGES[2], needsLogin: true },
 ];
 
 /** Members of the session store this page uses that may not be there in every build. */
