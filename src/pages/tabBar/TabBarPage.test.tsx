@@ -70,9 +70,7 @@ function launch({ loggedIn = false, consented = true }: Launch = {}) {
 
 const selectedTab = () =>
   [0, 1, 2].find(
-    (i) =>
-      screen.getByTestId(`tab-${i}`, { includeHiddenElements: true }).props.accessibilityState
-        ?.selected,
+    (i) => screen.getByTestId(`tab-${i}`, { includeHiddenElements: true }).props['aria-selected'],
   );
 const stackNames = () => (AppRouter.navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 

@@ -168,7 +168,7 @@ export function TabBarPage() {
               style={styles.item}
               onPress={() => onTap(index)}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`tab-${index}`}
               android_disableSound
             >
