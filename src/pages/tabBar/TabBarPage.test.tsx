@@ -69,9 +69,10 @@ function launch({ loggedIn = false, consented = true }: Launch = {}) {
 }
 
 const selectedTab = () =>
-  [0, 1, 2].find(
-    (i) => screen.getByTestId(`tab-${i}`, { includeHiddenElements: true }).props['aria-selected'],
-  );
+  [0, 1, 2].find((i) => {
+    const { props } = screen.getByTestId(`tab-${i}`, { includeHiddenElements: true });
+    return props['aria-selected'] ?? props.accessibilityState?.selected;
+  });
 const stackNames = () => (AppRouter.navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 
 afterEach(() => {
