@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { bus, EventName } from '../general/common/EventBus';
 
@@ -8,7 +8,9 @@ import { bus, EventName } from '../general/common/EventBus';
  */
 export function useBusEvent(name: EventName, handler: (argument: unknown) => void): void {
   const latest = useRef(handler);
-  latest.current = handler;
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => {
     const listener = (argument: unknown) => latest.current(argument);
     bus.on(name, listener);

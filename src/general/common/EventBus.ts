@@ -14,7 +14,6 @@ export const Events = {
 
 export type EventName = (typeof Events)[keyof typeof Events];
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventHandler = (argument: any) => void;
 
 /**
