@@ -28,6 +28,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LogUtils } from '../general/tools/LogUtils';
+import { OPEN_CONTAINER_ROUTE } from '../router/RoutePushObserver';
 import { useChangeNotifier } from '../hooks/useChangeNotifier';
 import {
   CARD_RADIUS,
@@ -52,7 +53,7 @@ import {
 export type { CloseContainerAction, OpenContainerAction } from './OpenContainerController';
 
 /** Screen name of the container route in the root stack (it is no page of the route table). */
-export const OPEN_CONTAINER_ROUTE = '__openContainer';
+export { OPEN_CONTAINER_ROUTE };
 
 /** The root stack shows the container route without an animation of its own, over the list. */
 export const openContainerScreenOptions: StackNavigationOptions = {

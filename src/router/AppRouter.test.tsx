@@ -13,6 +13,7 @@ import {
   showModalBottomSheet,
 } from '../widgets/overlay/OverlayController';
 import { AppRouter } from './AppRouter';
+import { OPEN_CONTAINER_ROUTE, RoutePushObserver } from './RoutePushObserver';
 
 // The tab pages are other pages' business (and talk to the server); plain views stand in.
 jest.mock('../pages/tabBar/tabPages', () => {
@@ -151,6 +152,16 @@ describe('RoutePushObserver', () => {
     expect(AppRouter.currentRouteName).toBe('/bookIntro');
     await act(async () => AppRouter.pop());
     expect(AppRouter.currentRouteName).toBe('/detail');
+  });
+
+  it('has no name while the card-to-page container is on top', () => {
+    const observer = new RoutePushObserver();
+    const root = { key: 'r', name: '/' };
+    observer.didChangeState({ routes: [root] });
+    observer.didChangeState({ routes: [root, { key: 'c', name: OPEN_CONTAINER_ROUTE }] });
+    expect(RoutePushObserver.currentRouteName).toBeUndefined();
+    observer.didChangeState({ routes: [root] });
+    expect(RoutePushObserver.currentRouteName).toBe('/');
   });
 
   it('records pops the router did not make (swipe back, hardware back)', async () => {

@@ -3,11 +3,14 @@ export interface ObservedState {
   routes: readonly { key: string; name: string; params?: object }[];
 }
 
+/** Screen of the card-to-page container transition; like dialogs, it has no route name. */
+export const OPEN_CONTAINER_ROUTE = '__openContainer';
+
 /** The name a route is known by: unknown routes carry the name that was asked for. */
 export function routeNameOf(
   route: ObservedState['routes'][number] | undefined,
 ): string | undefined {
-  if (!route) return undefined;
+  if (!route || route.name === OPEN_CONTAINER_ROUTE) return undefined;
   const asked = (route.params as { routeName?: unknown } | undefined)?.routeName;
   if (route.name === UNKNOWN_SCREEN && typeof asked === 'string') return asked;
   return route.name;
