@@ -100,12 +100,13 @@ ${titleText}
 }
 
 export function bannerSvg(banner: { title: string; subtitle: string; color: string }): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="320" viewBox="0 0 750 320" ${FONT}>
+  // Drawn at the store's banner proportions (W × (W·210/375 + 20)), so nothing is cropped away.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="460" viewBox="0 0 750 460" ${FONT}>
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${esc(banner.color)}"/><stop offset="1" stop-color="#1c2a48"/></linearGradient></defs>
-<rect width="750" height="320" rx="0" fill="url(#g)"/>
-<circle cx="640" cy="60" r="120" fill="#ffffff" opacity="0.08"/><circle cx="700" cy="280" r="90" fill="#ffffff" opacity="0.06"/>
-<text x="48" y="150" font-size="44" font-weight="700" fill="#ffffff">${esc(banner.title)}</text>
-<text x="48" y="210" font-size="26" fill="#ffffff" opacity="0.85">${esc(banner.subtitle)}</text>
+<rect width="750" height="460" rx="0" fill="url(#g)"/>
+<circle cx="640" cy="90" r="140" fill="#ffffff" opacity="0.08"/><circle cx="700" cy="400" r="100" fill="#ffffff" opacity="0.06"/>
+<text x="48" y="230" font-size="44" font-weight="700" fill="#ffffff">${esc(banner.title)}</text>
+<text x="48" y="290" font-size="26" fill="#ffffff" opacity="0.85">${esc(banner.subtitle)}</text>
 </svg>`;
 }
 
