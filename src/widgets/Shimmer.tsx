@@ -1,7 +1,7 @@
 import { createContext, ReactNode, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
-import { useMorva } from '../../../general/common/theme/AppTheme';
+import { useMorva } from '../general/common/theme/AppTheme';
 
 const SWEEP_MS = 1500;
 

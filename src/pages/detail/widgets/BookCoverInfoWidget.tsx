@@ -1,18 +1,11 @@
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ImageWidget } from '../../../components/ImageWidget';
 import type { BookItemModel } from '../../../datacore/model/BookItemModel';
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { TextStyles } from '../../../general/common/theme/TextStyles';
+import { Shimmer, ShimmerBlock } from '../../../widgets/Shimmer';
 import { buyButtonWidth, dealPriceText, isOwned } from '../bookDetailLogic';
 
 /** The two fixed colours of the header: the price and the buy button. */
@@ -97,26 +90,8 @@ function BuyCell({ book, onBuy }: { book: BookItemModel; onBuy: () => void }) {
 
 /** Three rounded bars under a sweeping highlight. */
 export function BookCoverInfoShimmer() {
-  const morva = useMorva();
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
-  const color = sweep.interpolate({
-    inputRange: [0, 0.5, 1],
-    outputRange: [morva.placeholderBase, morva.placeholderHighlight, morva.placeholderBase],
-  });
   const bar = (height: number, top: number, right: number, bottom = 0) => (
-    <Animated.View
+    <ShimmerBlock
       style={{
         height,
         marginLeft: 10,
@@ -124,15 +99,16 @@ export function BookCoverInfoShimmer() {
         marginRight: right,
         marginBottom: bottom,
         borderRadius: 5,
-        backgroundColor: color,
       }}
     />
   );
   return (
     <View style={styles.column} testID="book-cover-shimmer">
-      {bar(25, 10, 10)}
-      {bar(15, 15, 80)}
-      {bar(15, 15, 40, 40)}
+      <Shimmer>
+        {bar(25, 10, 10)}
+        {bar(15, 15, 80)}
+        {bar(15, 15, 40, 40)}
+      </Shimmer>
     </View>
   );
 }

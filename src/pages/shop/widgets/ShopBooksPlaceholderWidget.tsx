@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { SEARCH_GRID_INSETS, SEARCH_GRID_SPACING } from '../storeLayout';
-import { Shimmer, ShimmerBlock } from './Shimmer';
+import { Shimmer, ShimmerBlock } from '../../../widgets/Shimmer';
 
 const CELLS = 15;
 const COLUMNS = 3;
