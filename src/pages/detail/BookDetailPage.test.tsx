@@ -207,6 +207,8 @@ describe('empty or failed catalogue', () => {
     server.route(CATALOG, reply);
     await renderPage();
     expect(screen.getByText('暂无目录')).toBeTruthy();
+    // A failed catalogue ends the placeholder at once; the bottom bar still waits for the detail.
+    await until(() => expect(screen.getByTestId('book-read')).toBeTruthy());
     fireEvent.press(screen.getByTestId('book-read'));
     await until(() => expect(toast()).toBe('暂无目录'));
     expect(push).not.toHaveBeenCalled();
