@@ -24,14 +24,24 @@ export function BackArrowIcon({ color, size = 24 }: { color: string; size?: numb
   );
 }
 
-interface NavAppBarProps {
-  title: string;
+export interface NavAppBarOptions {
   actions?: ReactNode;
   background?: string;
+  /** Colour of the arrow and the title; `textPrimary` when absent. */
+  foreground?: string;
+  /** Replaces the default back action (drop the keyboard, pop the page). */
+  onBack?: () => void;
 }
 
-function NavAppBar({ title, actions, background }: NavAppBarProps) {
+function NavAppBar({
+  title,
+  actions,
+  background,
+  foreground,
+  onBack,
+}: NavAppBarOptions & { title: string }) {
   const morva = useMorva();
+  const color = foreground ?? morva.textPrimary;
   const { top } = useSafeAreaInsets();
   return (
     <View style={{ paddingTop: top, backgroundColor: background ?? morva.background }}>
@@ -41,18 +51,18 @@ function NavAppBar({ title, actions, background }: NavAppBarProps) {
           accessibilityRole="button"
           accessibilityLabel="返回"
           testID="app-bar-back"
-          onPress={() => {
-            // The keyboard goes first so the page below does not open with it.
-            Keyboard.dismiss();
-            AppRouter.pop();
-          }}
+          onPress={
+            onBack ??
+            (() => {
+              // The keyboard goes first so the page below does not open with it.
+              Keyboard.dismiss();
+              AppRouter.pop();
+            })
+          }
         >
-          <BackArrowIcon color={morva.textPrimary} />
+          <BackArrowIcon color={color} />
         </Pressable>
-        <Text
-          style={[TextStyles.semibold16, styles.title, { color: morva.textPrimary }]}
-          numberOfLines={1}
-        >
+        <Text style={[TextStyles.semibold16, styles.title, { color }]} numberOfLines={1}>
           {title}
         </Text>
         <View style={styles.actions}>{actions}</View>
@@ -63,11 +73,8 @@ function NavAppBar({ title, actions, background }: NavAppBarProps) {
 
 export const CustomAppBar = {
   /** Back button, centred title, optional actions on the right; no shadow. */
-  navAppBar(
-    title: string,
-    { actions, background }: { actions?: ReactNode; background?: string } = {},
-  ): ReactNode {
-    return <NavAppBar title={title} actions={actions} background={background} />;
+  navAppBar(title: string, options: NavAppBarOptions = {}): ReactNode {
+    return <NavAppBar title={title} {...options} />;
   },
 };
 

@@ -1,13 +1,12 @@
 import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../general/common/theme/AppTheme';
-import { TextStyles } from '../../general/common/theme/TextStyles';
 import { useChangeNotifier } from '../../hooks/useChangeNotifier';
 import { AppRouter } from '../../router/AppRouter';
-import { APP_BAR_HEIGHT, BackArrowIcon } from '../../widgets/CustomAppBar';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { showModalBottomSheet } from '../../widgets/overlay/OverlayController';
 import { ShareSheet } from '../../widgets/sheets/ShareSheet';
 import { packageWebUrl } from './packageWebUrl';
@@ -79,27 +78,13 @@ export function MorvaWebPage(props: MorvaWebPageProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="morva-web-page">
-      {params.showAppBar ? (
-        <View style={{ paddingTop: insets.top, backgroundColor: background }}>
-          <View style={styles.bar}>
-            <Pressable
-              style={styles.back}
-              accessibilityRole="button"
-              accessibilityLabel="返回"
-              testID="reader-app-bar-back"
-              onPress={() => void reader.appBarBack()}
-            >
-              <BackArrowIcon color={foreground} />
-            </Pressable>
-            <Text
-              style={[TextStyles.semibold16, styles.title, { color: foreground }]}
-              numberOfLines={1}
-            >
-              {params.bookTitle ?? ''}
-            </Text>
-          </View>
-        </View>
-      ) : null}
+      {params.showAppBar
+        ? CustomAppBar.navAppBar(params.bookTitle ?? '', {
+            background,
+            foreground,
+            onBack: () => void reader.appBarBack(),
+          })
+        : null}
       <View
         style={[
           styles.body,
@@ -169,13 +154,4 @@ function WebViewSlot({ shown }: { shown: boolean }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  back: {
-    minWidth: 44,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 6,
-  },
-  title: { position: 'absolute', left: 96, right: 96, textAlign: 'center' },
 });
