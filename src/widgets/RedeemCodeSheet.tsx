@@ -1,7 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { useMorva } from '../general/common/theme/AppTheme';
-import { TextStyles } from '../general/common/theme/TextStyles';
+import { StandInSheet } from './sheets/StandInSheet';
 
 export interface RedeemCodeSheetProps {
   title: string;
@@ -15,20 +12,13 @@ export interface RedeemCodeSheetProps {
 
 /** Stands in until the redemption sheet is built: it says so (the code itself is not shown). */
 export function RedeemCodeSheet({ title, author, close }: RedeemCodeSheetProps) {
-  const morva = useMorva();
   return (
-    <View style={[styles.sheet, { backgroundColor: morva.card }]} testID="redeem-code-sheet">
-      <Text style={[TextStyles.semibold16, { color: morva.textPrimary }]}>{title}</Text>
-      <Text style={[TextStyles.regular14, { color: morva.textSecondary }]}>{author}</Text>
-      <Text style={[TextStyles.regular14, { color: morva.textHint }]}>兑换功能尚未开发</Text>
-      <Pressable style={styles.cancel} onPress={close} accessibilityRole="button">
-        <Text style={[TextStyles.regular16, { color: morva.primary }]}>取消</Text>
-      </Pressable>
-    </View>
+    <StandInSheet
+      testID="redeem-code-sheet"
+      title={title}
+      note="兑换功能尚未开发"
+      lines={[{ text: author }]}
+      buttons={[{ label: '取消', onPress: close }]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  sheet: { padding: 16, borderTopLeftRadius: 10, borderTopRightRadius: 10, gap: 8 },
-  cancel: { height: 50, alignItems: 'center', justifyContent: 'center' },
-});
