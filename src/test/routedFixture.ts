@@ -1,4 +1,7 @@
+import { config } from '../config';
+import { DioUtils } from '../datacore/net/DioUtils';
 import { envelope, Fixture, sendText, startFixture } from '../datacore/testing/fixtureServer';
+import { fixtureForFile } from './fileFixture';
 
 export { envelope } from '../datacore/testing/fixtureServer';
 
@@ -39,3 +42,22 @@ export async function startRoutedFixture() {
 }
 
 export type RoutedFixture = Awaited<ReturnType<typeof startRoutedFixture>>;
+
+/**
+ * The routed fixture of one test file. With `asApiBase` the configured API base URL points at it
+ * meanwhile (what the app's own start-up reads), and the client is dropped afterwards.
+ */
+export function routedFixtureForFile({ asApiBase = false } = {}): RoutedFixture {
+  const server = fixtureForFile(startRoutedFixture);
+  if (asApiBase) {
+    const original = config.apiBaseUrl;
+    beforeAll(() => {
+      config.apiBaseUrl = server.baseUrl;
+    });
+    afterAll(() => {
+      config.apiBaseUrl = original;
+      DioUtils.reset();
+    });
+  }
+  return server;
+}

@@ -2,7 +2,7 @@ import { AuthInterceptor } from '../../datacore/net/AuthInterceptor';
 import { configDio } from '../../datacore/net/DioUtils';
 import { preferences } from '../../platform/preferences';
 import { clearWebViewCookies } from '../../platform/webView/cookies';
-import { ok, RoutedFixture, startRoutedFixture } from '../../test/routedFixture';
+import { ok, routedFixtureForFile } from '../../test/routedFixture';
 import { bus, EventBus, Events } from './EventBus';
 import { GlobalConfig } from './GlobalConfig';
 import { UserInfoManager } from './UserInfoManager';
@@ -14,14 +14,9 @@ jest.mock('../../platform/webView/cookies', () => ({
 const APP_CONFIG = '/api/v2/comm/vt/getAppConfig';
 const DICTIONARY = '/api/v1/dictionary/getConfig';
 
-let server: RoutedFixture;
+const server = routedFixtureForFile();
 /** What happened, in order: cookie clearing and events. */
 let trail: string[];
-
-beforeAll(async () => {
-  server = await startRoutedFixture();
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   await preferences.clearAll();

@@ -4,7 +4,7 @@ import { configDio } from '../../datacore/net/DioUtils';
 import { AuthInterceptor } from '../../datacore/net/AuthInterceptor';
 import { preferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
-import { ok, RoutedFixture, startRoutedFixture } from '../../test/routedFixture';
+import { ok, routedFixtureForFile } from '../../test/routedFixture';
 import { PurchaseManager } from '../purchase/PurchaseManager';
 import { AppRunInfo } from '../tools/AppRunInfo';
 import { bus, EventBus, Events } from './EventBus';
@@ -17,12 +17,7 @@ jest.mock('../../platform/webView/cookies', () => ({
 const USER_INFO = '/api/v2/user/getUserInfo';
 const LAST_VERSION = '/api/v2/comm/vt/getLastAppVersion';
 
-let server: RoutedFixture;
-
-beforeAll(async () => {
-  server = await startRoutedFixture();
-});
-afterAll(() => server.close());
+const server = routedFixtureForFile();
 
 beforeEach(async () => {
   await preferences.clearAll();

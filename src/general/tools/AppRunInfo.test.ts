@@ -3,31 +3,18 @@ import { DioUtils } from '../../datacore/net/DioUtils';
 import { getPackageInfo } from '../../platform/deviceInfo';
 import { preferences } from '../../platform/preferences';
 import { weChatSandboxState } from '../../platform/wechat';
-import { ok, RoutedFixture, startRoutedFixture } from '../../test/routedFixture';
-import { bus, EventBus, Events } from '../common/EventBus';
+import { ok, routedFixtureForFile } from '../../test/routedFixture';
+import { resetAppSingletons } from '../../test/fileFixture';
+import { bus, Events } from '../common/EventBus';
 import { GlobalConfig } from '../common/GlobalConfig';
-import { UserInfoManager } from '../common/UserInfoManager';
 import { AppRunInfo } from './AppRunInfo';
 
-let server: RoutedFixture;
-const originalBaseUrl = config.apiBaseUrl;
-
-beforeAll(async () => {
-  server = await startRoutedFixture();
-  // initDio reads the configured base URL: point it at the fixture.
-  config.apiBaseUrl = server.baseUrl;
-});
-afterAll(async () => {
-  config.apiBaseUrl = originalBaseUrl;
-  DioUtils.reset();
-  await server.close();
-});
+// initDio reads the configured base URL: point it at the fixture.
+const server = routedFixtureForFile({ asApiBase: true });
 
 beforeEach(async () => {
   await preferences.clearAll();
-  UserInfoManager.reset();
-  GlobalConfig.reset();
-  EventBus.reset();
+  resetAppSingletons();
   AppRunInfo.reset();
   DioUtils.reset();
   server.forget();

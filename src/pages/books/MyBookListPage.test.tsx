@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CANARY_TOKEN } from '../../../jest/canaries';
-import { AuthInterceptor } from '../../datacore/net/AuthInterceptor';
-import { configDio, DioUtils } from '../../datacore/net/DioUtils';
-import { bus, EventBus, Events } from '../../general/common/EventBus';
-import { GlobalConfig } from '../../general/common/GlobalConfig';
+import { bus, Events } from '../../general/common/EventBus';
 import { AppTheme } from '../../general/common/theme/AppTheme';
 import { UserInfoManager } from '../../general/common/UserInfoManager';
 import { UserInfoModel } from '../../datacore/model/UserInfoModel';
 import { AppRouter } from '../../router/AppRouter';
 import { renderWithApp } from '../../test/renderWithApp';
-import { ok, RoutedFixture, startRoutedFixture } from '../../test/routedFixture';
+import { ok, routedFixtureForFile } from '../../test/routedFixture';
+import { connectAppClient, resetAppSingletons } from '../../test/fileFixture';
 import { OverlayController } from '../../widgets/overlay/OverlayController';
 import { MyBookListPage } from './MyBookListPage';
 import { MyBookListViewModel } from './vms/MyBookListViewModel';
@@ -32,20 +30,12 @@ const entry = (id: number, book: Record<string, unknown> | null, userClass?: obj
   ...(userClass ? { userClass } : {}),
 });
 
-let server: RoutedFixture;
-beforeAll(async () => {
-  server = await startRoutedFixture();
-});
-afterAll(() => server.close());
+const server = routedFixtureForFile();
 
 let push: jest.SpyInstance;
 beforeEach(() => {
-  DioUtils.reset();
-  configDio([new AuthInterceptor()], { baseUrl: server.baseUrl });
-  UserInfoManager.reset();
-  GlobalConfig.reset();
-  OverlayController.reset();
-  EventBus.reset();
+  connectAppClient(server.baseUrl);
+  resetAppSingletons();
   server.forget();
   server.route(CONFIG, () => ok({ morvaBookH5Demain: H5 }));
   UserInfoManager.shared.accessToken = CANARY_TOKEN;

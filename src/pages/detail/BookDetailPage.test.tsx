@@ -4,16 +4,14 @@ import { CANARY_TOKEN } from '../../../jest/canaries';
 import { BookItemModel } from '../../datacore/model/BookItemModel';
 import { GoodsComm } from '../../datacore/model/GoodsComm';
 import { UserInfoModel } from '../../datacore/model/UserInfoModel';
-import { AuthInterceptor } from '../../datacore/net/AuthInterceptor';
-import { configDio, DioUtils } from '../../datacore/net/DioUtils';
-import { bus, EventBus, Events } from '../../general/common/EventBus';
-import { GlobalConfig } from '../../general/common/GlobalConfig';
+import { bus, Events } from '../../general/common/EventBus';
 import { AppTheme } from '../../general/common/theme/AppTheme';
 import { UserInfoManager } from '../../general/common/UserInfoManager';
 import { PaymentManager } from '../../general/purchase/PaymentManager';
 import { AppRouter } from '../../router/AppRouter';
 import { renderWithApp } from '../../test/renderWithApp';
-import { ok, Reply, RoutedFixture, startRoutedFixture } from '../../test/routedFixture';
+import { ok, Reply, routedFixtureForFile } from '../../test/routedFixture';
+import { connectAppClient, resetAppSingletons } from '../../test/fileFixture';
 import { OverlayController } from '../../widgets/overlay/OverlayController';
 import { BookDetailPage } from './BookDetailPage';
 import { dealPriceText, formatPrice } from './bookDetailLogic';
@@ -65,20 +63,12 @@ const failure = (code = 500, message = '服务器开小差了'): Reply => ({
   text: JSON.stringify({ code, message, data: null }),
 });
 
-let server: RoutedFixture;
-beforeAll(async () => {
-  server = await startRoutedFixture();
-});
-afterAll(() => server.close());
+const server = routedFixtureForFile();
 
 let push: jest.SpyInstance;
 beforeEach(() => {
-  DioUtils.reset();
-  configDio([new AuthInterceptor()], { baseUrl: server.baseUrl });
-  UserInfoManager.reset();
-  GlobalConfig.reset();
-  OverlayController.reset();
-  EventBus.reset();
+  connectAppClient(server.baseUrl);
+  resetAppSingletons();
   PaymentManager.reset();
   server.forget();
   server.route(CONFIG, () => ok({ morvaBookH5Demain: H5 }));

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CANARY_CODE, CANARY_PASSWORD, CANARY_TOKEN } from '../../../jest/canaries';
-import { AuthInterceptor } from '../../datacore/net/AuthInterceptor';
-import { configDio, DioUtils } from '../../datacore/net/DioUtils';
-import { EventBus } from '../../general/common/EventBus';
 import { UserInfoManager } from '../../general/common/UserInfoManager';
 import { AppRouter } from '../../router/AppRouter';
 import { renderWithApp } from '../../test/renderWithApp';
-import { ok, RoutedFixture, startRoutedFixture } from '../../test/routedFixture';
+import { ok, routedFixtureForFile } from '../../test/routedFixture';
+import { connectAppClient, resetAppSingletons } from '../../test/fileFixture';
 import { OverlayController } from '../../widgets/overlay/OverlayController';
 import { WebSingletonWrapper } from '../web/wrapper/WebSingletonWrapper';
 import { LoginPage } from './LoginPage';
@@ -15,19 +13,12 @@ import { LoginPage } from './LoginPage';
 const LOGIN = '/api/v2/user/vt/login';
 const SEND_CODE = '/api/v1/students/verifyCodeForWeb';
 
-let server: RoutedFixture;
-beforeAll(async () => {
-  server = await startRoutedFixture();
-});
-afterAll(() => server.close());
+const server = routedFixtureForFile();
 
 let pop: jest.SpyInstance;
 beforeEach(() => {
-  DioUtils.reset();
-  configDio([new AuthInterceptor()], { baseUrl: server.baseUrl });
-  UserInfoManager.reset();
-  OverlayController.reset();
-  EventBus.reset();
+  connectAppClient(server.baseUrl);
+  resetAppSingletons();
   WebSingletonWrapper.reset();
   server.forget();
   server.route(LOGIN, () => ok({ access_token: CANARY_TOKEN }));

@@ -4,38 +4,23 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { config } from '../../config';
 import { DioUtils } from '../../datacore/net/DioUtils';
-import { bus, EventBus, Events } from '../../general/common/EventBus';
-import { GlobalConfig } from '../../general/common/GlobalConfig';
+import { bus, Events } from '../../general/common/EventBus';
 import { UserInfoManager } from '../../general/common/UserInfoManager';
 import { MyApp } from '../../main';
 import { exitApp } from '../../platform/exit';
 import { preferences } from '../../platform/preferences';
 import { AppRouter } from '../../router/AppRouter';
 import { RoutePushObserver } from '../../router/RoutePushObserver';
-import { ok, RoutedFixture, startRoutedFixture } from '../../test/routedFixture';
-import { OverlayController } from '../overlay/OverlayController';
+import { ok, routedFixtureForFile } from '../../test/routedFixture';
+import { resetAppSingletons } from '../../test/fileFixture';
 
 jest.mock('../../platform/exit', () => ({ exitApp: jest.fn() }));
 
-let server: RoutedFixture;
-const originalBaseUrl = config.apiBaseUrl;
-
-beforeAll(async () => {
-  server = await startRoutedFixture();
-  config.apiBaseUrl = server.baseUrl;
-});
-afterAll(async () => {
-  config.apiBaseUrl = originalBaseUrl;
-  DioUtils.reset();
-  await server.close();
-});
+const server = routedFixtureForFile({ asApiBase: true });
 
 beforeEach(async () => {
   await preferences.clearAll();
-  UserInfoManager.reset();
-  GlobalConfig.reset();
-  EventBus.reset();
-  OverlayController.reset();
+  resetAppSingletons();
   DioUtils.reset();
   server.forget();
   server.route('/api/v2/comm/vt/getAppConfig', () => ok({ morvaBookH5Demain: '' }));

@@ -1,9 +1,8 @@
 import { CANARY_CODE, CANARY_PASSWORD, CANARY_TOKEN } from '../../../../jest/canaries';
-import { AuthInterceptor } from '../../../datacore/net/AuthInterceptor';
-import { configDio, DioUtils } from '../../../datacore/net/DioUtils';
-import { bus, EventBus, Events } from '../../../general/common/EventBus';
+import { bus, Events } from '../../../general/common/EventBus';
 import { UserInfoManager } from '../../../general/common/UserInfoManager';
-import { ok, RoutedFixture, startRoutedFixture } from '../../../test/routedFixture';
+import { ok, routedFixtureForFile } from '../../../test/routedFixture';
+import { connectAppClient, resetAppSingletons } from '../../../test/fileFixture';
 import { OverlayController } from '../../../widgets/overlay/OverlayController';
 import { WebSingletonWrapper } from '../../web/wrapper/WebSingletonWrapper';
 import { LoginType, LoginViewModel } from './LoginViewModel';
@@ -15,20 +14,11 @@ const USER_INFO = '/api/v2/user/getUserInfo';
 const loginResp = (overrides: Record<string, unknown> = {}) =>
   ok({ access_token: CANARY_TOKEN, exist: true, tokenType: 'bearer', ...overrides });
 
-let server: RoutedFixture;
-
-beforeAll(async () => {
-  server = await startRoutedFixture();
-});
-
-afterAll(() => server.close());
+const server = routedFixtureForFile();
 
 beforeEach(() => {
-  DioUtils.reset();
-  configDio([new AuthInterceptor()], { baseUrl: server.baseUrl });
-  UserInfoManager.reset();
-  OverlayController.reset();
-  EventBus.reset();
+  connectAppClient(server.baseUrl);
+  resetAppSingletons();
   WebSingletonWrapper.reset();
   server.forget();
   server.route(LOGIN, () => loginResp());
