@@ -1,37 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { AuthInterceptor } from '../../datacore/net/AuthInterceptor';
-import { configDio } from '../../datacore/net/DioUtils';
 import { closedPortUrl } from '../../datacore/testing/fixtureServer';
-import { bus, EventBus, Events } from '../../general/common/EventBus';
-import { GlobalConfig } from '../../general/common/GlobalConfig';
+import { bus, Events } from '../../general/common/EventBus';
 import { renderWithApp } from '../../test/renderWithApp';
 import { StoreBookPage } from './StoreBookPage';
 import { bannerHeight } from './storeLayout';
-import {
-  bookJson,
-  PATHS,
-  recommendJson,
-  startStoreFixture,
-  StoreFixture,
-} from './testing/storeFixtures';
+import { bookJson, PATHS, recommendJson, storeFixtureForFile } from './testing/storeFixtures';
 
-let server: StoreFixture;
-
-beforeAll(async () => {
-  server = await startStoreFixture();
-});
-afterAll(() => server.close());
-
-function useServer(baseUrl = server.baseUrl) {
-  configDio([new AuthInterceptor()], { baseUrl, connectTimeout: 2000 });
-}
+const { server, useServer } = storeFixtureForFile();
 
 beforeEach(() => {
-  EventBus.reset();
-  GlobalConfig.reset();
-  useServer();
   server.reply(PATHS.banners, () => ({ data: [] }));
   server.reply(PATHS.recommends, () => ({ data: [recommendJson(), recommendJson()] }));
   server.reply(PATHS.books, () => ({ data: [bookJson(), bookJson(), bookJson(), bookJson()] }));

@@ -1,4 +1,9 @@
+import { AuthInterceptor } from '../../../datacore/net/AuthInterceptor';
+import { configDio } from '../../../datacore/net/DioUtils';
 import { envelope, Fixture, sendText, startFixture } from '../../../datacore/testing/fixtureServer';
+import { EventBus } from '../../../general/common/EventBus';
+import { GlobalConfig } from '../../../general/common/GlobalConfig';
+import { fixtureForFile } from '../../../test/fileFixture';
 
 export const PATHS = {
   banners: '/api/v2/comm/vt/getBannerList',
@@ -68,3 +73,20 @@ export async function startStoreFixture() {
 }
 
 export type StoreFixture = Awaited<ReturnType<typeof startStoreFixture>>;
+
+/**
+ * The store fixture of one test file. `useServer` points the client at it (or at another base
+ * URL) with a short connect time-out; before each test the bus and the configuration start
+ * fresh and the client points at the fixture again.
+ */
+export function storeFixtureForFile() {
+  const server = fixtureForFile(startStoreFixture);
+  const useServer = (baseUrl = server.baseUrl) =>
+    configDio([new AuthInterceptor()], { baseUrl, connectTimeout: 2000 });
+  beforeEach(() => {
+    EventBus.reset();
+    GlobalConfig.reset();
+    useServer();
+  });
+  return { server, useServer };
+}

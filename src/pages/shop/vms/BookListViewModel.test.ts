@@ -1,32 +1,11 @@
-import { AuthInterceptor } from '../../../datacore/net/AuthInterceptor';
-import { configDio } from '../../../datacore/net/DioUtils';
 import { closedPortUrl } from '../../../datacore/testing/fixtureServer';
-import { bus, EventBus, Events } from '../../../general/common/EventBus';
-import { GlobalConfig } from '../../../general/common/GlobalConfig';
-import {
-  bookJson,
-  PATHS,
-  recommendJson,
-  startStoreFixture,
-  StoreFixture,
-} from '../testing/storeFixtures';
+import { bus, Events } from '../../../general/common/EventBus';
+import { bookJson, PATHS, recommendJson, storeFixtureForFile } from '../testing/storeFixtures';
 import { BookListViewModel } from './BookListViewModel';
 
-let server: StoreFixture;
-
-beforeAll(async () => {
-  server = await startStoreFixture();
-});
-afterAll(() => server.close());
-
-function useServer(baseUrl = server.baseUrl) {
-  configDio([new AuthInterceptor()], { baseUrl, connectTimeout: 2000 });
-}
+const { server, useServer } = storeFixtureForFile();
 
 beforeEach(() => {
-  EventBus.reset();
-  GlobalConfig.reset();
-  useServer();
   server.requests.length = 0;
   server.events.length = 0;
   server.reply(PATHS.banners, () => ({
