@@ -3,33 +3,12 @@ import { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { bridgeScript } from './bridgeScript';
-import { clearWebViewCookies } from './cookies';
+import { withoutFragment } from './shared';
 import { WebViewController } from './WebViewController';
 
 import type { WebViewBackend } from './types';
 
-export { clearWebViewCookies } from './cookies';
-export { WebViewController, MAX_RAW_MESSAGE_LENGTH } from './WebViewController';
-export type {
-  ChannelMessage,
-  ChosenFile,
-  CustomViewCallbacks,
-  FileChooserHandler,
-  NavigationDelegate,
-  PermissionHandler,
-} from './types';
-
-/** Cookies, HTTP cache and the page's local storage, as the settings page's "clear cache" asks. */
-export async function clearWebViewData(controller: WebViewController): Promise<void> {
-  await clearWebViewCookies();
-  controller.clearCache();
-  controller.clearLocalStorage();
-}
-
-function withoutFragment(url: string): string {
-  const index = url.indexOf('#');
-  return index < 0 ? url : url.slice(0, index);
-}
+export * from './shared';
 
 interface Source {
   uri: string;

@@ -2,28 +2,12 @@ import { createElement, useEffect, useRef } from 'react';
 import { StyleProp, View, ViewStyle } from 'react-native';
 
 import { bridgeFunctionBody } from './bridgeScript';
-import { clearWebViewCookies } from './cookies';
+import { withoutFragment } from './shared';
 import { WebViewController } from './WebViewController';
 
 import type { WebViewBackend } from './types';
 
-export { clearWebViewCookies } from './cookies';
-export { WebViewController, MAX_RAW_MESSAGE_LENGTH } from './WebViewController';
-export type {
-  ChannelMessage,
-  ChosenFile,
-  CustomViewCallbacks,
-  FileChooserHandler,
-  NavigationDelegate,
-  PermissionHandler,
-} from './types';
-
-/** Cookies, HTTP cache and the page's local storage, as the settings page's "clear cache" asks. */
-export async function clearWebViewData(controller: WebViewController): Promise<void> {
-  await clearWebViewCookies();
-  controller.clearCache();
-  controller.clearLocalStorage();
-}
+export * from './shared';
 
 export interface PlatformWebViewProps {
   controller: WebViewController;
@@ -39,11 +23,6 @@ function documentOf(frame: HTMLIFrameElement): Document | null {
   } catch {
     return null;
   }
-}
-
-function withoutFragment(url: string): string {
-  const index = url.indexOf('#');
-  return index < 0 ? url : url.slice(0, index);
 }
 
 function urlOf(doc: Document | null): string | null {
