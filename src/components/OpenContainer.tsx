@@ -41,12 +41,12 @@ import {
 } from './openContainerMath';
 import {
   CloseContainerAction,
-  containerSpecs,
+  containerSetups,
   HideableHandle,
   measureView,
   OpenContainerAction,
   OpenContainerController,
-  registerSpec,
+  registerSetup,
   transitionGlobals,
 } from './OpenContainerController';
 
@@ -156,7 +156,7 @@ class ContainerOpener {
       const begin = (await measure()) ?? EMPTY_RECT;
       const result = await new Promise<unknown>((resolve) => {
         let settled = false;
-        const id = registerSpec({
+        const id = registerSetup({
           ...props,
           tweens: fadeTweens(props.cardColor, props.pageColor),
           begin,
@@ -248,30 +248,30 @@ interface RouteProps {
   navigation: StackNavigationProp<ParamListBase>;
 }
 
-/** The container route: a missing spec (a reloaded web page) leaves at once. */
+/** The container route: a missing setup (a reloaded web page) leaves at once. */
 export function OpenContainerRoute({ route, navigation }: RouteProps) {
   const containerId = (route.params as { containerId?: string } | undefined)?.containerId ?? '';
-  const [spec] = useState(() => containerSpecs.get(containerId));
+  const [setup] = useState(() => containerSetups.get(containerId));
   useEffect(() => {
-    containerSpecs.delete(containerId);
-    if (!spec) navigation.goBack();
-  }, [containerId, spec, navigation]);
-  if (!spec) return null;
-  return <ContainerFrames spec={spec} navigation={navigation} />;
+    containerSetups.delete(containerId);
+    if (!setup) navigation.goBack();
+  }, [containerId, setup, navigation]);
+  if (!setup) return null;
+  return <ContainerFrames setup={setup} navigation={navigation} />;
 }
 
 function ContainerFrames({
-  spec,
+  setup,
   navigation,
 }: {
-  spec: NonNullable<ReturnType<typeof containerSpecs.get>>;
+  setup: NonNullable<ReturnType<typeof containerSetups.get>>;
   navigation: StackNavigationProp<ParamListBase>;
 }) {
   const window = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const rtl = I18nManager.isRTL;
   const [controller] = useState(() => {
-    const created = new OpenContainerController(spec, navigation, rtl);
+    const created = new OpenContainerController(setup, navigation, rtl);
     created.setWindow(window.width, window.height);
     return created;
   });
@@ -291,15 +291,15 @@ function ContainerFrames({
 
   const { history, begin, swiping, cardInContainer, progress, offset } = controller;
   const end = controller.end;
-  const cardContent = useMemo(() => spec.cardBuilder(async () => undefined), [spec]);
+  const cardContent = useMemo(() => setup.cardBuilder(async () => undefined), [setup]);
   const pageContent = useMemo(
-    () => spec.pageBuilder(controller.closeContainer),
-    [spec, controller],
+    () => setup.pageBuilder(controller.closeContainer),
+    [setup, controller],
   );
 
   const frame = useMemo(() => {
     const plan = framePlan(history);
-    const tweens = spec.tweens;
+    const tweens = setup.tweens;
     const pick = <T,>(s: FlippableTweenSequence<T>) => (plan.flipped ? s.flipped : s);
     const curved = progress.interpolate({
       inputRange: [0, 1],
@@ -323,7 +323,7 @@ function ContainerFrames({
       cardScale: Animated.divide(width, Math.max(1, begin.width)),
       pageScale: Animated.divide(width, Math.max(1, end.width)),
     };
-  }, [spec, history, progress, begin, end.x, end.y, end.width, end.height]);
+  }, [setup, history, progress, begin, end.x, end.y, end.width, end.height]);
 
   const completed = history.current === 'completed';
   const pageWidth = window.width;
@@ -353,7 +353,7 @@ function ContainerFrames({
         style={[
           styles.container,
           containerStyle,
-          { backgroundColor: completed ? spec.pageColor : frame.color },
+          { backgroundColor: completed ? setup.pageColor : frame.color },
         ]}
         pointerEvents={completed || swiping ? 'box-none' : 'none'}
       >

@@ -38,7 +38,7 @@ export interface HideableHandle {
   isVisible(): boolean;
 }
 
-export interface ContainerSpec {
+export interface ContainerSetup {
   cardColor: string;
   pageColor: string;
   cardBuilder: (openContainer: OpenContainerAction) => ReactNode;
@@ -52,12 +52,12 @@ export interface ContainerSpec {
 }
 
 /** Specs of the routes being pushed, by the id passed in the route's parameters. */
-export const containerSpecs = new Map<string, ContainerSpec>();
+export const containerSetups = new Map<string, ContainerSetup>();
 let nextSpecId = 1;
 
-export function registerSpec(spec: ContainerSpec): string {
+export function registerSetup(setup: ContainerSetup): string {
   const id = String(nextSpecId++);
-  containerSpecs.set(id, spec);
+  containerSetups.set(id, setup);
   return id;
 }
 
@@ -106,12 +106,12 @@ export class OpenContainerController extends ChangeNotifier {
   private _drag = { lastX: 0, lastY: 0, total: { x: 0, y: 0 }, active: false };
 
   constructor(
-    readonly spec: ContainerSpec,
+    readonly setup: ContainerSetup,
     private readonly _navigation: RouteNavigation,
     private readonly _rtl: boolean,
   ) {
     super();
-    this.begin = spec.begin;
+    this.begin = setup.begin;
     this.progress.addListener(({ value }) => {
       this._progressValue = value;
     });
@@ -145,7 +145,7 @@ export class OpenContainerController extends ChangeNotifier {
 
   /** Pushed: the card gives way to its placeholder and the container runs forward. */
   start(): void {
-    this._showPlaceholder(this.spec.begin);
+    this._showPlaceholder(this.setup.begin);
     this._setStatus('forward');
     this._run(1, TRANSITION_DURATION_MS, () => this._setStatus('completed'));
   }
@@ -154,10 +154,10 @@ export class OpenContainerController extends ChangeNotifier {
   override dispose(): void {
     this._alive = false;
     this.progress.stopAnimation();
-    this.spec.popped(undefined);
-    const handle = this.spec.hideable();
+    this.setup.popped(undefined);
+    const handle = this.setup.hideable();
     if (handle && !handle.isVisible()) {
-      requestAnimationFrame(() => this.spec.hideable()?.setVisible(true));
+      requestAnimationFrame(() => this.setup.hideable()?.setVisible(true));
     }
     if (transitionGlobals.userGestureInProgress) {
       requestAnimationFrame(() => (transitionGlobals.userGestureInProgress = false));
@@ -177,7 +177,7 @@ export class OpenContainerController extends ChangeNotifier {
   beginClose(action: NavigationAction, returnValue?: unknown): void {
     if (this._closing) return;
     this._closing = true;
-    this.spec.popped(returnValue);
+    this.setup.popped(returnValue);
     const bySwipe = transitionGlobals.swipePopped;
     if (bySwipe) {
       this.endOverride = transitionGlobals.currentRect;
@@ -187,7 +187,7 @@ export class OpenContainerController extends ChangeNotifier {
     }
     // The card may have moved meanwhile (a scrolled list): measure it after the next frame.
     requestAnimationFrame(() => {
-      void this.spec.measure().then((rect) => {
+      void this.setup.measure().then((rect) => {
         if (!this._alive || !rect) return;
         this.begin = rect;
         this._showPlaceholder(rect);
@@ -286,7 +286,7 @@ export class OpenContainerController extends ChangeNotifier {
   }
 
   private _toggleHideable(hide: boolean): void {
-    const handle = this.spec.hideable();
+    const handle = this.setup.hideable();
     if (!handle) return;
     handle.setPlaceholderSize(null);
     handle.setVisible(!hide);
@@ -294,7 +294,7 @@ export class OpenContainerController extends ChangeNotifier {
   }
 
   private _showPlaceholder(rect: Rect): void {
-    this.spec.hideable()?.setPlaceholderSize({ width: rect.width, height: rect.height });
+    this.setup.hideable()?.setPlaceholderSize({ width: rect.width, height: rect.height });
     this.cardInContainer = true;
     this.notifyListeners();
   }
