@@ -77,7 +77,17 @@ run('android manifest check', process.execPath, [path.join(root, 'scripts/checkA
 run('web export', ...npx('expo', 'export', '--platform', 'web', '--output-dir', 'dist'));
 // No APK is built here, but the Android bundle (Hermes bytecode) must compile: it catches
 // Android-only modules and imports that the browser build never reaches.
-run('android bundle', ...npx('expo', 'export', '--platform', 'android', '--output-dir', path.join(resultsDir, 'android')));
+run(
+  'android bundle',
+  ...npx(
+    'expo',
+    'export',
+    '--platform',
+    'android',
+    '--output-dir',
+    path.join(resultsDir, 'android'),
+  ),
+);
 run(
   'browser tests',
   process.execPath,
