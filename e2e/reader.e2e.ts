@@ -205,3 +205,29 @@ describeBrowser('the shared web view', () => {
     await context.close();
   });
 });
+
+describeBrowser('the reader while logged out', () => {
+  it('opens the login page when the H5 page asks for a login', async () => {
+    const { page, context, errors } = await newAppPage();
+    await agreeAndWaitForFrame(page);
+    await page.evaluate((url) => {
+      const router = (
+        globalThis as unknown as {
+          morvaRouter: { pushNamed(name: string, options: { args: object }): Promise<unknown> };
+        }
+      ).morvaRouter;
+      void router.pushNamed('/readWeb', { args: { bookId: 1, webUrl: url } });
+    }, `${baseUrl}/h5/#/morvaBook/bank?bookId=1`);
+    await page.getByTestId('morva-web-page').waitFor();
+    await page.getByTestId('read-loading').waitFor({ state: 'detached', timeout: 20_000 });
+    const handle = await page.locator('iframe[data-testid="shared-web-frame"]').elementHandle();
+    const frame = (await handle!.contentFrame())!;
+    await frame.waitForFunction(() => location.hash.startsWith('#/morvaBook/bank'));
+    await frame.waitForFunction(() => typeof (window as never)['morva_action'] === 'object');
+    await post(frame, 'morva_action', 'event_no_login');
+    await page.getByTestId('login-page').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'reader-no-login');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
