@@ -16,4 +16,17 @@ describe('demo service', () => {
     assert.equal((await app.inject({ url: '/h5/' })).statusCode, 200);
     await app.close();
   });
+
+  it('serves the agreement and privacy pages at the addresses the app is configured with', async () => {
+    const app = await buildService({ dbFile: ':memory:' });
+    for (const [url, heading] of [
+      ['/pages/agreement.html', '墨瓦数字教材用户协议'],
+      ['/pages/privacy.html', '墨瓦数字教材隐私政策'],
+    ]) {
+      const res = await app.inject({ url });
+      assert.equal(res.statusCode, 200, url);
+      assert.ok(res.body.includes(heading), url);
+    }
+    await app.close();
+  });
 });

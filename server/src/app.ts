@@ -116,7 +116,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     setHeaders: (res) => res.raw.setHeader('Cache-Control', 'no-cache'),
   });
   await app.register(fastifyStatic, {
-    root: path.join(SERVER_ROOT, 'public'),
+    root: path.join(SERVER_ROOT, 'public', 'pages'),
     prefix: '/pages/',
     decorateReply: false,
   });
