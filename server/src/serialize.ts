@@ -69,10 +69,10 @@ export function goodsComm(origin: string, goods: GoodsRow): Record<string, unkno
   return out;
 }
 
-export function bookItem(
+/** The fields a store book and a shelf entry's digital book have in common. */
+function bookFields(
   origin: string,
   book: BookRow,
-  goods: GoodsRow | undefined,
   studentCourseId: number,
 ): Record<string, unknown> {
   return {
@@ -82,7 +82,6 @@ export function bookItem(
     title: book.title,
     subtitle: book.subtitle,
     intro: book.intro,
-    introVideo: absolute(origin, book.intro_video),
     cover: coverUrl(origin, book),
     author: book.author,
     isbn: book.isbn,
@@ -91,9 +90,21 @@ export function bookItem(
     publishingCertificate: book.publishing_certificate,
     indexNo: book.index_no,
     studentCourseId,
-    classstudentCourseId: 0,
     publisher: book.publisher,
     unReadDigitalHomeworkCount: 0,
+  };
+}
+
+export function bookItem(
+  origin: string,
+  book: BookRow,
+  goods: GoodsRow | undefined,
+  studentCourseId: number,
+): Record<string, unknown> {
+  return {
+    ...bookFields(origin, book, studentCourseId),
+    introVideo: absolute(origin, book.intro_video),
+    classstudentCourseId: 0,
     goodsComm: goods ? goodsComm(origin, goods) : null,
   };
 }
@@ -105,23 +116,8 @@ export function digitalBook(
   classEntryId: number,
 ): Record<string, unknown> {
   return {
-    id: book.id,
-    createdAt: book.created_at,
-    updatedAt: book.updated_at,
-    title: book.title,
-    subtitle: book.subtitle,
-    intro: book.intro,
-    cover: coverUrl(origin, book),
-    author: book.author,
-    isbn: book.isbn,
-    edition: book.edition,
-    publishEditor: book.publish_editor,
-    publishingCertificate: book.publishing_certificate,
-    indexNo: book.index_no,
-    studentCourseId,
+    ...bookFields(origin, book, studentCourseId),
     classstudentCourseId: classEntryId,
-    publisher: book.publisher,
-    unReadDigitalHomeworkCount: 0,
     useData: '',
     authorInviteUrl: '',
     goodsComm: '',
