@@ -36,17 +36,9 @@ function NotBuilt({
   );
 }
 
-// Loose stand-in shapes of records other issues define.
-type BookLike = object;
-
-export const LoginPage = () => <NotBuilt name="LoginPage" />;
 export const SettingPage = () => <NotBuilt name="SettingPage" />;
 export const AppThemePage = () => <NotBuilt name="AppThemePage" />;
 export const ProfileInfoPage = () => <NotBuilt name="ProfileInfoPage" />;
-export const BookDetailPage = (props: { data: BookLike; redemptionCode?: string }) => (
-  <NotBuilt name="BookDetailPage" details={props.redemptionCode ? '兑换码已带入' : undefined} />
-);
-export const BookIntroPage = (_: { data: BookLike }) => <NotBuilt name="BookIntroPage" />;
 export const AboutUsPage = () => <NotBuilt name="AboutUsPage" />;
 export const MyClassListPage = () => <NotBuilt name="MyClassListPage" />;
 export const NameModifyPage = (props: { name: string }) => (
@@ -54,24 +46,11 @@ export const NameModifyPage = (props: { name: string }) => (
 );
 export const MobileModifyPage = () => <NotBuilt name="MobileModifyPage" />;
 export const PasswordModifyPage = () => <NotBuilt name="PasswordModifyPage" />;
-export const MorvaWebPage = (props: {
-  bookId: number;
-  webUrl: string;
-  bookTitle?: string;
-  bookCover?: string;
-  preventBack: boolean;
-  showAppBar: boolean;
-}) => <NotBuilt name="MorvaWebPage" details={`bookId ${props.bookId}`} />;
-export const StaticWebPage = (props: { url: string; title: string }) => (
-  <NotBuilt name="StaticWebPage" details={props.title} />
-);
 export const DeleteAccountPage = () => <NotBuilt name="DeleteAccountPage" />;
 export const PermissionsPage = () => <NotBuilt name="PermissionsPage" />;
 export const QRScanPage = () => <NotBuilt name="QRScanPage" />;
 
-// The three tabs: no back bar, they live under the tab bar.
-export const MyBookListPage = () => <NotBuilt name="MyBookListPage" withBar={false} />;
-export { StoreBookPage } from '../pages/shop/StoreBookPage';
+// The mine tab: no back bar, it lives under the tab bar.
 export const MinePage = () => <NotBuilt name="MinePage" withBar={false} />;
 
 const styles = StyleSheet.create({
