@@ -70,6 +70,15 @@ export function h5ApiRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!book) throw new ApiError(CODE_NOT_FOUND, BOOK_NOT_FOUND);
     return book;
   };
+  /** Top-level chapter titles, in catalogue order: the question bank is drawn from them. */
+  const chapterTitles = (bookId: number): string[] =>
+    (
+      db
+        .prepare(
+          'SELECT title FROM catalogues WHERE book_id = ? AND parent_id = 0 ORDER BY index_no',
+        )
+        .all(bookId) as { title: string }[]
+    ).map((row) => row.title);
 
   app.get('/api/h5/book', async (request) => {
     const bookId = positiveInt(request, 'bookId', '教材编号无效');
@@ -123,15 +132,7 @@ export function h5ApiRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const bookId = positiveInt(request, 'bookId', '教材编号无效');
     loadBook(bookId);
     const user = optionalUser(ctx, request);
-    const titles = (
-      db
-        .prepare(
-          'SELECT title FROM catalogues WHERE book_id = ? AND parent_id = 0 ORDER BY index_no',
-        )
-        .all(bookId) as {
-        title: string;
-      }[]
-    ).map((row) => row.title);
+    const titles = chapterTitles(bookId);
     const answered = user
       ? (db
           .prepare(
@@ -161,15 +162,7 @@ export function h5ApiRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       throw new ApiError(CODE_BAD_INPUT, '请选择答案');
     }
     loadBook(bookId);
-    const titles = (
-      db
-        .prepare(
-          'SELECT title FROM catalogues WHERE book_id = ? AND parent_id = 0 ORDER BY index_no',
-        )
-        .all(bookId) as {
-        title: string;
-      }[]
-    ).map((row) => row.title);
+    const titles = chapterTitles(bookId);
     const question = questionsFor(bookId, titles).find((q) => q.no === no);
     if (!question) throw new ApiError(CODE_NOT_FOUND, '题目不存在');
     const correct = question.answer === choice;
