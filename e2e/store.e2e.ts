@@ -108,12 +108,22 @@ describeBrowser('the store tab', () => {
     await context.close();
   });
 
-  it.each(['light', 'dark'] as const)('looks right in the %s theme', async (scheme) => {
+  it.each([
+    ['light', 'rgb(247, 247, 247)', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
+    ['dark', 'rgb(21, 31, 35)', 'rgb(16, 22, 26)', 'rgb(255, 255, 255)'],
+  ] as const)('looks right in the %s theme', async (scheme, background, card, text) => {
     const { page, context, errors } = await newAppPage();
     await page.emulateMedia({ colorScheme: scheme });
     await openStore(page);
-    await page.getByTestId('store-book-cell').first().waitFor({ state: 'visible' });
-    await page.waitForTimeout(800);
+    const cell = page.getByTestId('store-book-cell').first();
+    await cell.waitFor({ state: 'visible' });
+    // The cell's card on the page's background, its title in the primary text colour.
+    const colours = await cell.evaluate((el) => ({
+      background: getComputedStyle(el.parentElement!).backgroundColor,
+      card: getComputedStyle(el).backgroundColor,
+      title: getComputedStyle(el.querySelector('div[dir="auto"]')!).color,
+    }));
+    expect(colours).toEqual({ background, card, title: text });
     await screenshot(page, `store-${scheme}`);
     expect(errors).toEqual([]);
     await context.close();
