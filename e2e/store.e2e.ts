@@ -144,13 +144,15 @@ const SCROLL_TO_BOTTOM = `(async () => {
     await frame();
     counts.push(cells().length);
   }
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  const labels = Array.from(cells()).map((c) => c.getAttribute('aria-label'));
+  const lastBuilt = () =>
+    Array.from(cells()).some((c) => c.getAttribute('aria-label') === '测试教材 2000');
+  // The cells of the last scroll step are built within a few frames.
+  for (let i = 0; i < 300 && !lastBuilt(); i++) await frame();
   return {
     steps,
     max: Math.max.apply(null, counts),
     min: Math.min.apply(null, counts),
-    lastVisible: labels.indexOf('测试教材 2000') >= 0,
+    lastVisible: lastBuilt(),
     longTasks: window.__longTasks,
   };
 })()`;
