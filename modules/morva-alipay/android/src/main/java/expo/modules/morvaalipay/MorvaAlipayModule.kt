@@ -17,11 +17,11 @@ class MorvaAlipayModule : Module() {
 
     // The SDK's payV2 blocks until the user has finished in the Alipay app or its H5 cashier, so
     // it runs on its own thread with the activity that is showing now.
-    AsyncFunction("pay") { orderString: String, promise: Promise ->
+    AsyncFunction("pay") { orderString: String, showLoading: Boolean, promise: Promise ->
       val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
       thread(name = "MorvaAlipay") {
         try {
-          val result = PayTask(activity).payV2(orderString, true)
+          val result = PayTask(activity).payV2(orderString, showLoading)
           promise.resolve(
             mapOf(
               "resultStatus" to (result["resultStatus"] ?: ""),

@@ -1,6 +1,7 @@
 package expo.modules.morvaqq
 
 import android.content.Context
+import android.net.Uri
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
@@ -26,25 +27,34 @@ class MorvaQQModule : Module() {
     // False when the build was made without the SDK's jar: JavaScript then keeps its sandbox.
     Constant("sdkLinked") { QQBridge.linked }
 
-    AsyncFunction("registerApp") { appId: String ->
+    AsyncFunction("setPermissionGranted") { granted: Boolean ->
       if (!QQBridge.linked) throw QQUnavailableException()
-      QQBridge.register(context.applicationContext, appId, "${context.packageName}.morvaqq.fileprovider")
+      QQBridge.setPermissionGranted(granted)
+    }
+
+    // The universal link only matters to the iOS SDK; Android registers by app id alone.
+    AsyncFunction("registerApp") { appId: String, universalLink: String ->
+      if (!QQBridge.linked) throw QQUnavailableException()
+      val authorities = "${context.packageName}.morvaqq.fileprovider"
+      if (!QQBridge.register(context.applicationContext, appId, authorities)) {
+        throw QQNotRegisteredException()
+      }
     }
 
     AsyncFunction("isQQInstalled") {
       QQBridge.linked && QQBridge.isInstalled(context.applicationContext)
     }
 
-    AsyncFunction("shareWebPage") { title: String, summary: String, url: String, thumbnailPath: String?, appName: String, promise: Promise ->
+    AsyncFunction("shareWebPageToFriend") { title: String, summary: String, targetUrl: String, imageUri: String?, appName: String, promise: Promise ->
       if (!QQBridge.linked) throw QQUnavailableException()
       if (!QQBridge.registered) throw QQNotRegisteredException()
       val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
       activity.runOnUiThread {
-        QQBridge.shareWebPage(activity, title, summary, url, thumbnailPath, appName) { outcome, message ->
-          when (outcome) {
-            "error" -> promise.reject(QQShareFailedException(message ?: "QQ share failed"))
-            else -> promise.resolve(outcome)
-          }
+        val thumbnailPath = imageUri?.let { Uri.parse(it).path }
+        QQBridge.shareWebPage(activity, title, summary, targetUrl, thumbnailPath, appName) { outcome, message ->
+          // A cancelled share is the user's choice, not a failure.
+          if (outcome == "error") promise.reject(QQShareFailedException(message ?: "QQ share failed"))
+          else promise.resolve(null)
         }
       }
     }

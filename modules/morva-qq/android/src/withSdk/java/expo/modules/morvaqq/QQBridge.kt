@@ -19,10 +19,10 @@ internal object QQBridge {
   val registered: Boolean
     get() = tencent != null
 
+  // The SDK does nothing until the app says the user agreed to its privacy terms.
+  fun setPermissionGranted(granted: Boolean) = Tencent.setIsPermissionGranted(granted)
+
   fun register(context: Context, appId: String, authorities: String): Boolean {
-    // The SDK does nothing until the app says the user agreed to its privacy terms, which the
-    // consent dialogue has done by the time JavaScript registers.
-    Tencent.setIsPermissionGranted(true)
     tencent = Tencent.createInstance(appId, context, authorities)
     return tencent != null
   }

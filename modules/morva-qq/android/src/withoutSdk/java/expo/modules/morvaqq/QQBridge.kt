@@ -9,6 +9,8 @@ internal object QQBridge {
   const val linked = false
   val registered = false
 
+  fun setPermissionGranted(granted: Boolean) = Unit
+
   fun register(context: Context, appId: String, authorities: String): Boolean = false
 
   fun isInstalled(context: Context): Boolean = false
