@@ -1,0 +1,13 @@
+/** Browser: addresses open in a new tab; a tab has no system settings page to open. */
+export async function openURL(url: string): Promise<boolean> {
+  if (typeof window === 'undefined') return false;
+  return window.open(url, '_blank', 'noopener') !== null;
+}
+
+export async function canOpenURL(url: string): Promise<boolean> {
+  return /^https?:/i.test(url);
+}
+
+export async function openSettings(): Promise<void> {
+  // Nothing to open: the browser keeps site permissions in its own settings.
+}
