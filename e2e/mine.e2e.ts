@@ -1,6 +1,7 @@
+import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { startDemoService } from './demoService';
+import { ROOT, startDemoService } from './demoService';
 import { baseUrl, describeBrowser, newAppPage, screenshot, webDist } from './harness';
 
 /** Past the consent dialogue, on the tabs, at `origin`. */
@@ -28,6 +29,7 @@ async function signUpAndOpenMine(page: Page, origin = baseUrl): Promise<string> 
   await page.getByTestId('login-page').waitFor({ state: 'detached' });
   await page.getByTestId('tab-2').click();
   await page.getByTestId('mine-page').waitFor({ state: 'visible' });
+  await page.getByText('登录成功', { exact: true }).waitFor({ state: 'detached' });
   return mobile;
 }
 
@@ -70,8 +72,17 @@ describeBrowser('the mine tab and its pages', () => {
     await page.getByTestId('confirm-modify').click();
     await page.getByTestId('name-modify-page').waitFor({ state: 'detached' });
     await page.getByTestId('profile-cell-name').getByText('林小墨').waitFor();
+
+    // A new avatar from the "gallery" (the browser's file chooser), uploaded and shown.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-avatar-edit').click();
+    await (await chooser).setFiles(path.join(ROOT, 'assets/images/app_icon.png'));
+    await page.getByText('上传成功', { exact: true }).waitFor();
+    await page.getByTestId('profile-avatar').getByTestId('image-widget').waitFor();
     await page.getByTestId('profile-page').getByTestId('app-bar-back').click();
     await name.getByText('林小墨', { exact: true }).waitFor();
+    await page.getByTestId('mine-page').getByTestId('image-widget').waitFor();
+    await screenshot(page, 'mine-page-named');
     expect(errors).toEqual([]);
     await context.close();
   });

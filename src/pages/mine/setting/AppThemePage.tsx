@@ -32,8 +32,10 @@ function SwitchCard({
       <Switch
         value={value}
         onValueChange={onValueChange}
-        trackColor={{ true: morva.primary }}
+        trackColor={{ true: morva.primary, false: morva.textHint }}
         thumbColor={morva.onPrimary}
+        // The browser build's switch paints its "on" thumb from a prop of its own.
+        {...({ activeThumbColor: morva.onPrimary } as object)}
         testID={testID}
       />
     </View>
