@@ -1,7 +1,10 @@
 /** Browser: addresses open in a new tab; a tab has no system settings page to open. */
 export async function openURL(url: string): Promise<boolean> {
   if (typeof window === 'undefined') return false;
-  return window.open(url, '_blank', 'noopener') !== null;
+  // "noopener" would make window.open answer null even when the tab opened.
+  const opened = window.open(url, '_blank');
+  if (opened) opened.opener = null;
+  return opened !== null;
 }
 
 export async function canOpenURL(url: string): Promise<boolean> {
