@@ -116,8 +116,25 @@ describeBrowser('the mine tab and its pages', () => {
     await screenshot(page, 'theme-light');
     await page.getByTestId('app-theme-page').getByTestId('app-bar-back').click();
 
+    // The shared web view's page is handed the token again once its data is cleared.
+    const frame = await (await page
+      .locator('iframe[data-testid="shared-web-frame"]')
+      .elementHandle())!.contentFrame();
+    await frame!.waitForFunction(
+      () => typeof (window as { setMorvaToken?: unknown }).setMorvaToken === 'function',
+    );
+    await frame!.evaluate(() => {
+      const w = window as unknown as { setMorvaToken(t: unknown): void; handedTokens: number };
+      const original = w.setMorvaToken;
+      w.handedTokens = 0;
+      w.setMorvaToken = (token) => {
+        if (typeof token === 'string' && token !== '') w.handedTokens += 1;
+        original(token);
+      };
+    });
     await page.getByTestId('setting-cell-cleanCache').click();
     await confirmDialog(page, '确定要清除缓存？');
+    await frame!.waitForFunction(() => (window as { handedTokens?: number }).handedTokens === 1);
     await page.getByTestId('setting-page').getByTestId('app-bar-back').click();
     await page.getByTestId('tab-0').click();
     await page.getByTestId('my-book-list-page').waitFor({ state: 'visible' });
