@@ -85,15 +85,17 @@ export class AppColorsExtension implements Record<ColorRole, string> {
     return new AppColorsExtension(mixed);
   }
 
+  // Darker than the brand blue 0xFF2F80ED and the grey 0xFF828282, which read below 4.5:1 as
+  // text on these backgrounds and under white button text (table in docs/ARCHITECTURE.md).
   static readonly light = new AppColorsExtension({
-    primary: 0xff2f80ed,
+    primary: 0xff1d6ad2,
     onPrimary: 0xffffffff,
     background: 0xfff7f7f7,
     card: 0xffffffff,
     fill: 0xfff2f2f2,
     textPrimary: 0xff000000,
     textSecondary: 0xff4f4f4f,
-    textHint: 0xff828282,
+    textHint: 0xff6b6b6b,
     shadow: 0x14000000,
     border: 0xffefefef,
     divider: 0xfff0f0f0,
@@ -101,15 +103,17 @@ export class AppColorsExtension implements Record<ColorRole, string> {
     placeholderHighlight: 0xfff5f5f5,
   });
 
+  // On the dark backgrounds one blue cannot both read as text and carry white text at 4.5:1: the
+  // lighter blue carries the dark card colour instead.
   static readonly dark = new AppColorsExtension({
-    primary: 0xff2f80ed,
-    onPrimary: 0xffffffff,
+    primary: 0xff5c9df2,
+    onPrimary: 0xff10161a,
     background: 0xff151f23,
     card: 0xff10161a,
     fill: 0xaa0f0f0f,
     textPrimary: 0xffffffff,
     textSecondary: 0xffe0e0e0,
-    textHint: 0xff828282,
+    textHint: 0xff959595,
     shadow: 0x1456ccf2,
     border: 0xff1f1f1f,
     divider: 0xff1f1f1f,

@@ -78,7 +78,7 @@ describe('AppColorsExtension', () => {
     expect(AppColorsExtension.light.values.background).toBe(0xfff7f7f7);
     expect(AppColorsExtension.dark.values.background).toBe(0xff151f23);
     expect(AppColorsExtension.dark.fill).toBe('rgba(15, 15, 15, 0.667)');
-    expect(AppColorsExtension.light.primary).toBe('rgb(47, 128, 237)');
+    expect(AppColorsExtension.light.primary).toBe('rgb(29, 106, 210)');
   });
 
   it('morva gives the theme set, or the light set when the theme carries none', () => {
