@@ -8,10 +8,19 @@ export interface ImageWidgetProps {
   width?: number;
   height?: number;
   fit?: CachedImageFit;
+  /** Describes a content image; covers inside a named card leave it out and stay hidden. */
+  description?: string;
 }
 
 /** A rounded, clipped network image; the box stays empty while loading, on failure or without URL. */
-export function ImageWidget({ imageUrl, radius = 0, width, height, fit }: ImageWidgetProps) {
+export function ImageWidget({
+  imageUrl,
+  radius = 0,
+  width,
+  height,
+  fit,
+  description,
+}: ImageWidgetProps) {
   return (
     <View style={[styles.box, { borderRadius: radius, width, height }]} testID="image-widget">
       {imageUrl ? (
@@ -21,6 +30,7 @@ export function ImageWidget({ imageUrl, radius = 0, width, height, fit }: ImageW
           fadeInMs={500}
           style={styles.fill}
           testID="image-widget-image"
+          description={description}
         />
       ) : null}
     </View>

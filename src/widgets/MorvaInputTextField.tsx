@@ -72,6 +72,7 @@ export const MorvaInputTextField = forwardRef<TextInput, MorvaInputTextFieldProp
           value={controller.text}
           onChangeText={(text) => controller.setText(text)}
           placeholder={hintText}
+          accessibilityLabel={hintText}
           placeholderTextColor={colors.textHint}
           secureTextEntry={obscureText}
           autoCorrect={!obscureText}

@@ -86,6 +86,7 @@ export const MorvaVerifyTextField = forwardRef<
 
   const counting = status.current === SendButtonStatus.hasBeenSent;
   const label = counting ? `${resendCount.current}s` : '获取验证码';
+  const spokenLabel = counting ? `${resendCount.current}秒后重新获取` : '获取验证码';
   return (
     <View
       style={[styles.box, { height, backgroundColor: colors.card, borderColor: colors.border }]}
@@ -96,6 +97,7 @@ export const MorvaVerifyTextField = forwardRef<
         onChangeText={(text) => controller.setText(text)}
         editable={enabled}
         placeholder={hintText}
+        accessibilityLabel={hintText}
         placeholderTextColor={colors.textHint}
         keyboardType="number-pad"
         keyboardAppearance="light"
@@ -109,6 +111,9 @@ export const MorvaVerifyTextField = forwardRef<
       <Pressable
         testID={testID ? `${testID}-send` : undefined}
         accessibilityRole="button"
+        accessibilityLabel={spokenLabel}
+        accessibilityState={{ disabled: status.current !== SendButtonStatus.normal }}
+        aria-disabled={status.current !== SendButtonStatus.normal}
         style={styles.button}
         onPress={() => {
           if (status.current !== SendButtonStatus.normal) return;

@@ -85,11 +85,14 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
   const navSearchBar = (
     <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: morva.background }]}>
       <View
+        accessibilityRole="search"
         style={[styles.titleBox, { backgroundColor: morva.background, borderColor: morva.border }]}
       >
         <Image
           source={require('../../../assets/images/nav_item_search.png')}
           style={styles.searchImage}
+          accessible={false}
+          aria-hidden
         />
         <TextInput
           value={text}
@@ -97,6 +100,7 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
           autoFocus
           keyboardType="default"
           placeholder="输入书名、主编、出版社"
+          accessibilityLabel="搜索书籍"
           placeholderTextColor={morva.textHint}
           cursorColor={morva.textPrimary}
           selectionColor={morva.textPrimary}
@@ -112,13 +116,14 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
           <Pressable
             onPress={() => onSearchChanged('')}
             accessibilityRole="button"
-            accessibilityLabel="清除"
+            accessibilityLabel="清除搜索内容"
             style={styles.clear}
             testID="search-book-clear"
           >
             <Image
               source={require('../../../assets/images/tf_clean_btn.png')}
               style={styles.clearImage}
+              accessible={false}
             />
           </Pressable>
         ) : null}

@@ -156,6 +156,7 @@ export function TabBarPage() {
         ))}
       </View>
       <View
+        role="tablist"
         style={[
           styles.bar,
           { backgroundColor: morva.card, paddingBottom: bottom, borderTopColor: morva.divider },
@@ -169,6 +170,8 @@ export function TabBarPage() {
               style={styles.item}
               onPress={() => onTap(index)}
               accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
               aria-selected={selected}
               testID={`tab-${index}`}
               android_disableSound

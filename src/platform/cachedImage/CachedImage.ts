@@ -11,14 +11,29 @@ export interface CachedImageProps {
   /** Fade-in of a loaded image, in milliseconds. */
   fadeInMs?: number;
   testID?: string;
+  /** What a content image shows, for screen readers; without it the image is decorative. */
+  description?: string;
 }
 
 /**
  * A network image through the platform's memory and disk cache. Nothing is drawn while it loads
  * or when it fails.
  */
-export function CachedImage({ uri, style, fit = 'cover', fadeInMs = 0, testID }: CachedImageProps) {
+export function CachedImage({
+  uri,
+  style,
+  fit = 'cover',
+  fadeInMs = 0,
+  testID,
+  description,
+}: CachedImageProps) {
+  const named = !!description;
   return createElement(Image, {
+    // An empty description is the browser's mark of a decorative image (alt="").
+    accessibilityLabel: description ?? '',
+    accessible: named,
+    accessibilityRole: named ? 'image' : undefined,
+    importantForAccessibility: named ? 'yes' : 'no-hide-descendants',
     source: { uri },
     style,
     contentFit: fit,

@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import {
+  AccessibilityInfo,
   ActivityIndicator,
   Animated,
   BackHandler,
@@ -22,9 +23,11 @@ import {
 import { useMorva } from '../../general/common/theme/AppTheme';
 import { APP_FONT_FAMILY } from '../../general/common/theme/TextStyles';
 import { useChangeNotifier } from '../../hooks/useChangeNotifier';
+import { useHiddenSubtree } from '../../hooks/useHiddenSubtree';
 import { RoutePushObserver } from '../../router/RoutePushObserver';
 import { isCovered, OverlayController, OverlayEntry, ToastState } from './OverlayController';
 import { useKeyboardInset } from './useKeyboardInset';
+import { useModalFocus } from './useModalFocus';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
@@ -62,27 +65,60 @@ function HostLayers({ children }: { children: ReactNode }) {
     return () => sub.remove();
   }, [controller]);
 
+  // The open dialog or sheet on top is modal to assistive technology: all below it leaves the tree.
+  const open = controller.entries.filter((entry) => !isCovered(entry));
+  const modal = open[open.length - 1];
+  const beneath = useHiddenSubtree(modal !== undefined);
+
   return (
     <View style={styles.fill}>
-      {children}
-      {controller.plainEntries.map((entry) => (
-        <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {entry.node}
-        </View>
-      ))}
+      <View style={styles.fill} {...beneath}>
+        {children}
+        {controller.plainEntries.map((entry) => (
+          <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {entry.node}
+          </View>
+        ))}
+      </View>
       {controller.entries.map((entry) => (
-        // Kept mounted while covered, so the entry's own state survives the visit.
-        <View
-          key={entry.id}
-          style={isCovered(entry) ? styles.covered : StyleSheet.absoluteFill}
-          pointerEvents="box-none"
-        >
-          {entry.kind === 'dialog' ? <DialogLayer entry={entry} /> : <SheetLayer entry={entry} />}
-        </View>
+        <EntryLayer key={entry.id} entry={entry} isModal={entry === modal} />
       ))}
       {controller.loading ? <LoadingLayer /> : null}
-      {controller.toast ? <ToastLayer key={controller.toast.id} toast={controller.toast} /> : null}
+      <ToastRegion toast={controller.toast} />
     </View>
+  );
+}
+
+function EntryLayer({ entry, isModal }: { entry: OverlayEntry; isModal: boolean }) {
+  const hidden = useHiddenSubtree(!isModal);
+  return (
+    // Kept mounted while covered, so the entry's own state survives the visit.
+    <View
+      {...hidden}
+      style={isCovered(entry) ? styles.covered : StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+    >
+      {entry.kind === 'dialog' ? (
+        <DialogLayer entry={entry} isModal={isModal} />
+      ) : (
+        <SheetLayer entry={entry} isModal={isModal} />
+      )}
+    </View>
+  );
+}
+
+/** The barrier is for fingers: a screen reader closes with the overlay's own buttons or back. */
+function Barrier({ onPress, style }: { onPress?: () => void; style: object }) {
+  return (
+    <Pressable
+      style={style}
+      onPress={onPress}
+      accessible={false}
+      focusable={false}
+      aria-hidden
+      importantForAccessibility="no"
+      testID="overlay-barrier"
+    />
   );
 }
 
@@ -94,25 +130,37 @@ function useFadeIn(duration: number) {
   return opacity;
 }
 
-function DialogLayer({ entry }: { entry: OverlayEntry }) {
+interface LayerProps {
+  entry: OverlayEntry;
+  isModal: boolean;
+}
+
+function DialogLayer({ entry, isModal }: LayerProps) {
   const opacity = useFadeIn(150);
+  const focusRef = useModalFocus(isModal);
   const dismissible = entry.options.barrierDismissible !== false;
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="overlay-dialog">
-      <Pressable
+      <Barrier
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
         onPress={dismissible ? () => entry.close(undefined) : undefined}
-        accessibilityLabel="barrier"
-        testID="overlay-barrier"
       />
-      <View style={styles.dialogBox} pointerEvents="box-none">
+      <View
+        ref={focusRef}
+        style={styles.dialogBox}
+        pointerEvents="box-none"
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+      >
         {entry.builder(entry.close)}
       </View>
     </Animated.View>
   );
 }
 
-function SheetLayer({ entry }: { entry: OverlayEntry }) {
+function SheetLayer({ entry, isModal }: LayerProps) {
+  const focusRef = useModalFocus(isModal);
   const morva = useMorva();
   const { height } = useWindowDimensions();
   const inset = useKeyboardInset();
@@ -128,14 +176,16 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
   return (
     <View style={StyleSheet.absoluteFill} testID="overlay-sheet">
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER, opacity }]}>
-        <Pressable
+        <Barrier
           style={styles.fill}
           onPress={isDismissible !== false ? () => entry.close(undefined) : undefined}
-          accessibilityLabel="barrier"
-          testID="overlay-barrier"
         />
       </Animated.View>
       <Animated.View
+        ref={focusRef}
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
         {...drag.panHandlers}
         onLayout={(e) => drag.setHeight(e.nativeEvent.layout.height)}
         style={[
@@ -190,8 +240,27 @@ function LoadingLayer() {
       testID="overlay-loading"
     >
       <View style={styles.loadingBox}>
-        <ActivityIndicator size={40} color="#ffffff" />
+        <ActivityIndicator size={40} color="#ffffff" accessibilityLabel="加载中" />
       </View>
+    </View>
+  );
+}
+
+/**
+ * Toasts are announced: in the browser the region is always there, so that a message put into it
+ * is read as a live update; on Android the platform announcement says it.
+ */
+function ToastRegion({ toast }: { toast: ToastState | null }) {
+  useEffect(() => {
+    if (toast && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(toast.message);
+  }, [toast]);
+  return (
+    <View
+      style={styles.toastLayer}
+      pointerEvents="none"
+      aria-live={Platform.OS === 'web' ? 'polite' : undefined}
+    >
+      {toast ? <ToastLayer key={toast.id} toast={toast} /> : null}
     </View>
   );
 }
@@ -224,11 +293,9 @@ function ToastLayer({ toast }: { toast: ToastState }) {
     };
   }, [opacity, toast.id]);
   return (
-    <View style={styles.toastLayer} pointerEvents="none">
-      <Animated.View style={[styles.toastBox, { opacity }]} testID="overlay-toast">
-        <Text style={[styles.toastText, { fontSize: toast.fontSize }]}>{toast.message}</Text>
-      </Animated.View>
-    </View>
+    <Animated.View style={[styles.toastBox, { opacity }]} testID="overlay-toast">
+      <Text style={[styles.toastText, { fontSize: toast.fontSize }]}>{toast.message}</Text>
+    </Animated.View>
   );
 }
 

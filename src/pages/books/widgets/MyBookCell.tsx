@@ -6,6 +6,7 @@ import { MyBookItemModel } from '../../../datacore/model/MyBookItemModel';
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { TextStyles } from '../../../general/common/theme/TextStyles';
 import { argbToColor } from '../../../general/common/theme/AppColors';
+import { cardLabel } from '../../../widgets/bookCardLabel';
 import { AssignmentIcon, BarChartIcon, ReaderModeIcon } from './MyBookIcons';
 import { MyBookAction, openMyBookPage } from './myBookActions';
 
@@ -41,9 +42,12 @@ export function MyBookCell({ model, animation, onTap, testID }: MyBookCellProps)
 
   return (
     <Animated.View style={{ opacity: value, transform: [{ translateY }] }}>
+      {/* Not one element: its three buttons must stay reachable, so the title names the card. */}
       <Pressable
         testID={testID}
         onPress={onTap}
+        accessible={false}
+        focusable={false}
         style={[
           styles.card,
           {
@@ -63,7 +67,13 @@ export function MyBookCell({ model, animation, onTap, testID }: MyBookCellProps)
         </View>
         <View style={styles.column}>
           <View style={styles.gap10} />
-          <Text numberOfLines={1} style={[TextStyles.semibold16, { color: colors.textPrimary }]}>
+          <Text
+            numberOfLines={1}
+            style={[TextStyles.semibold16, { color: colors.textPrimary }]}
+            accessibilityRole="button"
+            accessibilityLabel={cardLabel(book?.title ?? '', book?.author ?? '', '已购买')}
+            onPress={onTap}
+          >
             {book?.title ?? ''}
           </Text>
           <View style={styles.gap5} />

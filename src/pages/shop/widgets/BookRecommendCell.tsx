@@ -5,6 +5,7 @@ import { ImageWidget } from '../../../components/ImageWidget';
 import { BookItemModel } from '../../../datacore/model/BookItemModel';
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { TextStyles } from '../../../general/common/theme/TextStyles';
+import { bookCardLabel } from '../../../widgets/bookCardLabel';
 
 export interface BookRecommendCellProps {
   model: BookItemModel;
@@ -31,7 +32,7 @@ export const BookRecommendCell = memo(function BookRecommendCell({
       onPress={onTap}
       testID="store-recommend-cell"
       accessibilityRole="button"
-      accessibilityLabel={model.title}
+      accessibilityLabel={bookCardLabel(model)}
       style={[styles.box, { width, height, backgroundColor: morva.background }]}
     >
       <View style={styles.inner}>

@@ -51,7 +51,8 @@ export const SearchBookBar = memo(function SearchBookBar({
           <View style={styles.expandedInsets}>
             <Pressable
               onPress={onSearch}
-              accessibilityRole="search"
+              accessibilityRole="button"
+              accessibilityLabel="搜索"
               testID="store-search-bar-expanded"
               style={[
                 styles.expandedBox,
@@ -67,18 +68,23 @@ export const SearchBookBar = memo(function SearchBookBar({
             <Pressable
               onPress={onScan}
               accessibilityRole="button"
-              accessibilityLabel="扫码"
+              accessibilityLabel="扫一扫"
+              // The pill is drawn 43 × 27; fingers get 44 × 45.
+              hitSlop={{ top: 9, bottom: 9, left: 1 }}
               testID="store-scan-button"
               style={styles.scan}
             >
               <Image
                 source={require('../../../../assets/images/scan_btn.png')}
                 style={styles.scanImage}
+                accessible={false}
               />
             </Pressable>
             <Pressable
               onPress={onSearch}
-              accessibilityRole="search"
+              accessibilityRole="button"
+              accessibilityLabel="搜索"
+              hitSlop={{ top: 3, bottom: 3 }}
               testID="store-search-bar-collapsed"
               style={[styles.pill, { left: width - 90 }]}
             >

@@ -5,6 +5,7 @@ import { ImageWidget } from '../../../components/ImageWidget';
 import { BookItemModel } from '../../../datacore/model/BookItemModel';
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { TextStyles } from '../../../general/common/theme/TextStyles';
+import { bookCardLabel } from '../../../widgets/bookCardLabel';
 
 export interface StoreBookCellProps {
   model: BookItemModel;
@@ -27,7 +28,7 @@ export const StoreBookCell = memo(function StoreBookCell({
         onPress={onTap}
         testID="store-book-cell"
         accessibilityRole="button"
-        accessibilityLabel={model.title}
+        accessibilityLabel={bookCardLabel(model)}
         style={[
           styles.card,
           { backgroundColor: morva.card, boxShadow: `1px 1px 2px ${morva.shadow}` },
