@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
 /** Device modules are reached only through src/platform. */
 const DEVICE_MODULES = [
@@ -52,6 +53,17 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Android is the product: the plugin's Android set (its iOS-only rules stay off).
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      ...reactNativeA11y.configs.android.rules,
+      // A name that says what a control does is enough; hints are for what a name cannot say.
+      'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
   {

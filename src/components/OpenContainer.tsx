@@ -210,8 +210,11 @@ export function OpenContainer({
   return (
     <View ref={setBox} collapsable={false} style={style} testID={testID}>
       <Hideable ref={setHideable}>
+        {/* The card inside is the named control; this only catches taps around it. */}
         <Pressable
           onPress={() => void open()}
+          accessible={false}
+          focusable={false}
           style={{ backgroundColor: cardColor, borderRadius: CARD_RADIUS, overflow: 'hidden' }}
         >
           {cardBuilder(open)}

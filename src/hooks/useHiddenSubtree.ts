@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { Platform, View } from 'react-native';
 
 type DomNode = { toggleAttribute?(name: string, force: boolean): boolean };
@@ -9,16 +9,14 @@ type DomNode = { toggleAttribute?(name: string, force: boolean): boolean };
  * nothing inside stays in the tab order, frames included.
  */
 export function useHiddenSubtree(hidden: boolean) {
-  const node = useRef<DomNode | null>(null);
-  const hiddenNow = useRef(hidden);
-  hiddenNow.current = hidden;
-  const ref = useCallback((view: View | null) => {
-    node.current = Platform.OS === 'web' ? (view as unknown as DomNode | null) : null;
-    node.current?.toggleAttribute?.('inert', hiddenNow.current);
-  }, []);
-  useEffect(() => {
-    node.current?.toggleAttribute?.('inert', hidden);
-  }, [hidden]);
+  // A new callback per state: React hands it the node again whenever `hidden` changes.
+  const ref = useCallback(
+    (view: View | null) => {
+      if (Platform.OS !== 'web' || !view) return;
+      (view as unknown as DomNode).toggleAttribute?.('inert', hidden);
+    },
+    [hidden],
+  );
   return {
     ref,
     'aria-hidden': hidden,

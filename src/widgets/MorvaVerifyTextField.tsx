@@ -28,6 +28,8 @@ export interface MorvaVerifyTextFieldProps {
   /** Called with true when the button is tapped in its normal state. */
   sendCallBack: (value: boolean) => void;
   testID?: string;
+  /** The field's spoken name when its hint says nothing (a read-only number). */
+  label?: string;
 }
 
 const RESEND_SECONDS = 60;
@@ -40,7 +42,7 @@ export const MorvaVerifyTextField = forwardRef<
   MorvaVerifyTextFieldState,
   MorvaVerifyTextFieldProps
 >(function MorvaVerifyTextField(
-  { controller, hintText, enabled, height, sendCallBack, testID },
+  { controller, hintText, enabled, height, sendCallBack, testID, label },
   ref,
 ) {
   useChangeNotifier(controller);
@@ -85,7 +87,7 @@ export const MorvaVerifyTextField = forwardRef<
   useEffect(() => stopTimer, [stopTimer]);
 
   const counting = status.current === SendButtonStatus.hasBeenSent;
-  const label = counting ? `${resendCount.current}s` : '获取验证码';
+  const buttonText = counting ? `${resendCount.current}s` : '获取验证码';
   const spokenLabel = counting ? `${resendCount.current}秒后重新获取` : '获取验证码';
   return (
     <View
@@ -97,7 +99,7 @@ export const MorvaVerifyTextField = forwardRef<
         onChangeText={(text) => controller.setText(text)}
         editable={enabled}
         placeholder={hintText}
-        accessibilityLabel={hintText}
+        accessibilityLabel={label ?? hintText}
         placeholderTextColor={colors.textHint}
         keyboardType="number-pad"
         keyboardAppearance="light"
@@ -112,7 +114,6 @@ export const MorvaVerifyTextField = forwardRef<
         testID={testID ? `${testID}-send` : undefined}
         accessibilityRole="button"
         accessibilityLabel={spokenLabel}
-        accessibilityState={{ disabled: status.current !== SendButtonStatus.normal }}
         aria-disabled={status.current !== SendButtonStatus.normal}
         style={styles.button}
         onPress={() => {
@@ -129,7 +130,7 @@ export const MorvaVerifyTextField = forwardRef<
             },
           ]}
         >
-          {label}
+          {buttonText}
         </Text>
       </Pressable>
     </View>

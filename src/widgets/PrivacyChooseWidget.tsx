@@ -63,10 +63,15 @@ export function PrivacyChooseWidget({
         <Pressable
           onPress={toggleAction}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked }}
+          accessibilityLabel="同意用户服务协议与隐私政策"
+          aria-checked={checked}
           testID={`${testID}-checkbox`}
         >
-          <Image source={checked ? CHECKED : UNCHECKED} style={styles.checkbox} />
+          <Image
+            source={checked ? CHECKED : UNCHECKED}
+            style={styles.checkbox}
+            accessible={false}
+          />
         </Pressable>
       ) : null}
       <Text style={[base, styles.text]} numberOfLines={2}>

@@ -268,6 +268,7 @@ export function BookDetailPage({ data, redemptionCode }: BookDetailPageProps) {
                   catalogue={vm.catalogue}
                   onOpenEntry={actions.openEntry}
                   onToggle={(entry, expanded) => vm.setExpanded(entry, expanded)}
+                  owned={isOwned(vm.itemModel)}
                 />
               </>
             )}

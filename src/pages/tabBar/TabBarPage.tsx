@@ -171,7 +171,6 @@ export function TabBarPage() {
               onPress={() => onTap(index)}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
               aria-selected={selected}
               testID={`tab-${index}`}
               android_disableSound

@@ -11,10 +11,17 @@ export interface BookCatalogWidgetProps {
   /** A title was tapped (locked entries included: the page decides). */
   onOpenEntry: (entry: BookCatalogModel) => void;
   onToggle: (entry: BookCatalogModel, expanded: boolean) => void;
+  /** Whether the user owns the book: open entries of a book not owned read as "试读". */
+  owned?: boolean;
 }
 
 /** The table of contents, or "暂无目录" when there is none. */
-export function BookCatalogWidget({ catalogue, onOpenEntry, onToggle }: BookCatalogWidgetProps) {
+export function BookCatalogWidget({
+  catalogue,
+  onOpenEntry,
+  onToggle,
+  owned = true,
+}: BookCatalogWidgetProps) {
   if (catalogue.length === 0) {
     return (
       <View style={styles.empty}>
@@ -31,6 +38,7 @@ export function BookCatalogWidget({ catalogue, onOpenEntry, onToggle }: BookCata
           depth={0}
           onOpenEntry={onOpenEntry}
           onToggle={onToggle}
+          owned={owned}
         />
       ))}
     </View>
@@ -42,15 +50,24 @@ interface ItemProps {
   depth: number;
   onOpenEntry: (entry: BookCatalogModel) => void;
   onToggle: (entry: BookCatalogModel, expanded: boolean) => void;
+  owned: boolean;
 }
 
-function CatalogItem({ entry, depth, onOpenEntry, onToggle }: ItemProps) {
+/** What a screen reader adds to an entry's title: whether it can be read before buying. */
+export function catalogAccess(entry: BookCatalogModel, owned: boolean): string {
+  if (entry.isLocked) return '需购买';
+  return owned ? '' : '试读';
+}
+
+function CatalogItem({ entry, depth, onOpenEntry, onToggle, owned }: ItemProps) {
   const morva = useMorva();
   const inset = 20 + 20 * depth;
+  const access = catalogAccess(entry, owned);
   const titleButton = (
     <Pressable
       testID={`catalog-title-${entry.id}`}
       accessibilityRole="button"
+      accessibilityLabel={access ? `${entry.title}，${access}` : entry.title}
       onPress={() => onOpenEntry(entry)}
       style={[styles.titleButton, { paddingLeft: inset, backgroundColor: morva.card }]}
     >
@@ -87,13 +104,15 @@ function CatalogItem({ entry, depth, onOpenEntry, onToggle }: ItemProps) {
 
   const open = entry.isExpanded;
   return (
-    <View testID={`catalog-entry-${entry.id}`} accessibilityState={{ expanded: open }}>
+    <View testID={`catalog-entry-${entry.id}`}>
       <View style={[styles.row, styles.header, { backgroundColor: morva.card }]}>
         <View style={styles.flex}>{titleButton}</View>
         <Pressable
           testID={`catalog-toggle-${entry.id}`}
           accessibilityRole="button"
-          accessibilityState={{ expanded: open, disabled: entry.isLocked }}
+          accessibilityLabel={entry.isLocked ? `${entry.title}，需购买` : `展开${entry.title}`}
+          aria-expanded={entry.isLocked ? undefined : open}
+          aria-disabled={entry.isLocked}
           disabled={entry.isLocked}
           onPress={() => onToggle(entry, !open)}
           style={styles.trailing}
@@ -119,6 +138,7 @@ function CatalogItem({ entry, depth, onOpenEntry, onToggle }: ItemProps) {
               depth={depth + 1}
               onOpenEntry={onOpenEntry}
               onToggle={onToggle}
+              owned={owned}
             />
           ))
         : null}

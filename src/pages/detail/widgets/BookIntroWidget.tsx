@@ -18,6 +18,9 @@ export function BookIntroWidget({ loading }: { loading: boolean }) {
       <Pressable
         testID="book-intro"
         onPress={open}
+        // The text stays readable on its own; the arrow is the named control.
+        accessible={false}
+        focusable={false}
         style={[styles.card, { backgroundColor: morva.card }]}
       >
         <View style={styles.header}>

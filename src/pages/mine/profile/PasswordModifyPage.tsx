@@ -50,6 +50,7 @@ export function PasswordModifyPage() {
         ref={verifyKey}
         controller={shownMobile}
         hintText=""
+        label="手机号"
         enabled={false}
         height={58}
         sendCallBack={sendVerifyCodeAction}

@@ -49,8 +49,15 @@ export function AboutUsPage() {
         {`版本：V${AppRunInfo.appInfo.appVersion}`}
       </Text>
       <View style={styles.fill} />
-      <Pressable onPress={contactWx} style={styles.centerSelf} testID="about-contact-wx">
-        <Image source={CONTACT_WX} />
+      <Pressable
+        onPress={contactWx}
+        accessibilityRole="button"
+        accessibilityLabel="联系微信客服"
+        hitSlop={12}
+        style={styles.centerSelf}
+        testID="about-contact-wx"
+      >
+        <Image source={CONTACT_WX} accessible={false} />
       </Pressable>
       <View style={styles.links}>
         {link('用户协议', config.userAgreementUrl)}

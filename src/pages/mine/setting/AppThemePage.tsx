@@ -36,6 +36,8 @@ function SwitchCard({
         thumbColor={morva.onPrimary}
         // The browser build's switch paints its "on" thumb from a prop of its own.
         {...({ activeThumbColor: morva.onPrimary } as object)}
+        accessibilityLabel={title}
+        accessibilityHint={subtitle}
         testID={testID}
       />
     </View>

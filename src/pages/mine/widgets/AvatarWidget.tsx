@@ -21,6 +21,8 @@ export function AvatarWidget({
       style={[styles.circle, { boxShadow: `0px 2px 10px 0px ${morva.shadow}` }]}
       onPress={onPress}
       disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : 'image'}
+      accessibilityLabel={onPress ? '更换头像' : '头像'}
       testID={testID}
     >
       {avatar ? (

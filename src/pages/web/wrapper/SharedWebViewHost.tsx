@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useChangeNotifier } from '../../../hooks/useChangeNotifier';
+import { useHiddenSubtree } from '../../../hooks/useHiddenSubtree';
 import { PlatformWebView } from '../../../platform/webView';
 import { WebSingletonWrapper } from './WebSingletonWrapper';
 
@@ -12,22 +12,14 @@ import { WebSingletonWrapper } from './WebSingletonWrapper';
 export function SharedWebViewHost() {
   const singleton = WebSingletonWrapper.instance;
   const presentation = useChangeNotifier(singleton.presentation);
-  const box = useRef<View>(null);
   const rect = presentation.owner ? presentation.rect : null;
   const shown = rect !== null && presentation.visible;
-  // A view waiting in its corner is no part of any page: out of the accessibility tree and out
-  // of the browser's tab order (inert reaches into the frame, aria-hidden alone would not).
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = box.current as unknown as HTMLElement | null;
-    node?.toggleAttribute?.('inert', !shown);
-  }, [shown, presentation.started]);
+  // A view waiting in its corner is no part of any page.
+  const hidden = useHiddenSubtree(!shown);
   if (!presentation.started) return null;
   return (
     <View
-      ref={box}
-      aria-hidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      {...hidden}
       style={[
         rect
           ? [styles.taken, { left: rect.x, top: rect.y, width: rect.width, height: rect.height }]
