@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { baseUrl, describeBrowser, newAppPage } from './harness';
+import { startDemoService } from './demoService';
+import { baseUrl, describeBrowser, newAppPage, webDist } from './harness';
 
 const DEMO_MOBILE = '13800138000';
 const DEMO_PASSWORD = 'morva2024';
@@ -75,6 +76,14 @@ async function theme(page: Page, name: (typeof THEMES)[number]): Promise<void> {
   await page.emulateMedia({ colorScheme: name });
 }
 
+/** The page background of the theme in force, so a check never runs in the wrong one. */
+async function expectTheme(page: Page, name: (typeof THEMES)[number]): Promise<void> {
+  const background = await page
+    .getByTestId('tab-bar-page')
+    .evaluate((element) => getComputedStyle(element as HTMLElement).backgroundColor);
+  expect(background).toBe(name === 'dark' ? 'rgb(21, 31, 35)' : 'rgb(247, 247, 247)');
+}
+
 for (const themeName of THEMES) {
   describeBrowser(`accessibility check (${themeName} theme)`, () => {
     it('consent, store, search, detail, introduction, login and the logged-out pages', async () => {
@@ -85,6 +94,12 @@ for (const themeName of THEMES) {
       await page.getByTestId('first-privacy-alert').getByText('同意', { exact: true }).click();
       await page.getByTestId('store-scroll').waitFor({ state: 'visible', timeout: 20_000 });
       await check(page, 'store-book-page', 'store tab');
+      await expectTheme(page, themeName);
+
+      await page.getByTestId('store-scan-button').click();
+      await check(page, 'camera-permission-alert', 'camera explanation dialogue');
+      await page.getByTestId('camera-permission-refuse').click();
+      await page.getByTestId('camera-permission-alert').waitFor({ state: 'detached' });
 
       await page.getByTestId('store-search-bar-collapsed').click();
       await check(page, 'search-book-page', 'search page');
@@ -191,6 +206,30 @@ for (const themeName of THEMES) {
       await check(page, 'redeem-code-sheet', 'redemption sheet');
       expect(errors).toEqual([]);
       await context.close();
+    });
+
+    it('the version update sheet', async () => {
+      const service = await startDemoService(['--test', '--reset'], {
+        DEMO_DB: `${webDist}/../a11y-update-${themeName}.sqlite`,
+        DEMO_DIST: webDist,
+        DEMO_APP_VERSION: '9.9.9',
+      });
+      const { page, context, errors } = await newAppPage();
+      try {
+        await theme(page, themeName);
+        await page.goto(service.url);
+        const consent = page.getByTestId('first-privacy-alert');
+        await consent.waitFor({ state: 'visible', timeout: 20_000 });
+        await consent.getByText('同意', { exact: true }).click();
+        await page.getByTestId('tab-bar-page').waitFor();
+        // The version is asked for on launches after the one that gave consent.
+        await page.reload();
+        await check(page, 'version-update-sheet', 'version update sheet');
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+        await service.stop();
+      }
     });
   });
 }

@@ -62,7 +62,11 @@ function NavAppBar({
         >
           <BackArrowIcon color={color} />
         </Pressable>
-        <Text style={[TextStyles.semibold16, styles.title, { color }]} numberOfLines={1}>
+        <Text
+          accessibilityRole="header"
+          style={[TextStyles.semibold16, styles.title, { color }]}
+          numberOfLines={1}
+        >
           {title}
         </Text>
         <View style={styles.actions}>{actions}</View>

@@ -52,6 +52,7 @@ export function BaseDialog({
         <View style={styles.topGap} />
         {title !== '' ? (
           <Text
+            accessibilityRole="header"
             style={[
               boldTitle ? TextStyles.semibold18 : styles.regular18,
               styles.title,

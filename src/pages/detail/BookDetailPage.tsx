@@ -261,7 +261,12 @@ export function BookDetailPage({ data, redemptionCode }: BookDetailPageProps) {
               <>
                 <View style={[styles.headingBox, { backgroundColor: morva.background }]}>
                   <View style={[styles.heading, { backgroundColor: morva.card }]}>
-                    <Text style={[TextStyles.semibold16, { color: morva.textPrimary }]}>目录</Text>
+                    <Text
+                      accessibilityRole="header"
+                      style={[TextStyles.semibold16, { color: morva.textPrimary }]}
+                    >
+                      目录
+                    </Text>
                   </View>
                 </View>
                 <BookCatalogWidget

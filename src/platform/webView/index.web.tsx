@@ -184,7 +184,7 @@ export function PlatformWebView({ controller, style }: PlatformWebViewProps) {
     <View style={style}>
       {createElement('iframe', {
         ref: frameRef,
-        title: 'web',
+        title: '网页内容',
         'data-testid': 'shared-web-frame',
         allow: 'fullscreen; autoplay',
         allowFullScreen: true,

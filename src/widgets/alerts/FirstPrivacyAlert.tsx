@@ -36,7 +36,10 @@ export function FirstPrivacyAlert({ close }: FirstPrivacyAlertProps) {
 
   return (
     <View style={[styles.card, { backgroundColor: morva.card }]} testID="first-privacy-alert">
-      <Text style={[TextStyles.semibold18, styles.title, { color: morva.textPrimary }]}>
+      <Text
+        accessibilityRole="header"
+        style={[TextStyles.semibold18, styles.title, { color: morva.textPrimary }]}
+      >
         服务条款和隐私保护政策
       </Text>
       <Text style={[TextStyles.regular16, styles.message, { color: morva.textSecondary }]}>

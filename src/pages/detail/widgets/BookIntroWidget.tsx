@@ -24,7 +24,12 @@ export function BookIntroWidget({ loading }: { loading: boolean }) {
         style={[styles.card, { backgroundColor: morva.card }]}
       >
         <View style={styles.header}>
-          <Text style={[TextStyles.semibold16, { color: morva.textPrimary }]}>简介</Text>
+          <Text
+            accessibilityRole="header"
+            style={[TextStyles.semibold16, { color: morva.textPrimary }]}
+          >
+            简介
+          </Text>
           <View style={styles.flex} />
           <Pressable
             accessibilityRole="button"

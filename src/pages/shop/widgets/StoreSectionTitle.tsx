@@ -40,7 +40,10 @@ export function StoreSectionTitle({
       style={[styles.box, sheetEdge ? { backgroundColor: morva.background, ...styles.edge } : null]}
     >
       <Image source={section.icon} style={{ width: section.size, height: section.size }} />
-      <Text style={[TextStyles.semibold18, styles.title, { color: morva.textPrimary }]}>
+      <Text
+        accessibilityRole="header"
+        style={[TextStyles.semibold18, styles.title, { color: morva.textPrimary }]}
+      >
         {section.title}
       </Text>
     </View>
