@@ -134,6 +134,29 @@ describe('LoginPage', () => {
     expect(server.hits(SEND_CODE)).toBe(2);
   });
 
+  it('names its fields and buttons and exposes the checkbox and countdown states', async () => {
+    renderPage();
+    expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
+    expect(screen.getByLabelText('请输入手机号')).toBeTruthy();
+    expect(screen.getByLabelText('请输入验证码')).toBeTruthy();
+    const box = screen.getByRole('checkbox', { name: '同意用户服务协议与隐私政策' });
+    expect(box).not.toBeChecked();
+    agree();
+    expect(screen.getByRole('checkbox', { name: '同意用户服务协议与隐私政策' })).toBeChecked();
+    expect(screen.getByRole('button', { name: '登录' })).toBeTruthy();
+
+    const send = screen.getByRole('button', { name: '获取验证码' });
+    expect(send).not.toBeDisabled();
+    type('login-mobile', '13800000000');
+    fireEvent.press(send);
+    const counting = await screen.findByRole('button', { name: '59秒后重新获取' });
+    expect(counting).toBeDisabled();
+
+    tap('login-switch');
+    expect(screen.getByLabelText('请输入密码')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '验证码登录' })).toBeTruthy();
+  });
+
   it('closes itself with the close button', () => {
     renderPage();
     tap('login-close');

@@ -155,6 +155,18 @@ describe('TabBarPage tabs', () => {
   });
 });
 
+describe('TabBarPage for screen readers', () => {
+  it('is a tab list whose tabs are named by their labels and say which one is selected', async () => {
+    launch({ loggedIn: true });
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(['我的书架', '书城', '我的']);
+    expect(screen.getByRole('tab', { name: '我的书架', selected: true })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '我的' })));
+    expect(screen.getByRole('tab', { name: '我的', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '我的书架', selected: false })).toBeTruthy();
+  });
+});
+
 describe('TabBarPage version check', () => {
   it('offers the version sheet, which a tap outside does not close', async () => {
     const { versionCheck } = launch();
@@ -163,7 +175,7 @@ describe('TabBarPage version check', () => {
     renderWithApp(<MyApp />);
     await act(async () => {});
     expect(screen.getByText('新版v2.0.0')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
     expect(screen.getByTestId('version-update-sheet')).toBeTruthy();
     expect(AppRouter.currentRouteName).toBeUndefined();
   });

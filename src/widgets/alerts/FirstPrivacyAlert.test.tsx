@@ -72,7 +72,7 @@ describe('the first-launch consent', () => {
 
   it('closing it by the barrier stores nothing and leaves the page blank', async () => {
     await firstLaunch();
-    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId('first-privacy-alert')).toBeNull();
     expect(screen.getByTestId('consent-blank')).toBeTruthy();

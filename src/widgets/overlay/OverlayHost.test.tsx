@@ -40,7 +40,9 @@ describe('showDialog and showModalBottomSheet', () => {
     await act(async () => {
       void show(() => <Text>content</Text>, options).then(() => (closed = true));
     });
-    await act(async () => fireEvent.press(screen.getByTestId('overlay-barrier')));
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true })),
+    );
     expect(closed).toBe(closes);
     expect(screen.queryByText('content') === null).toBe(closes);
   });

@@ -115,7 +115,6 @@ function Barrier({ onPress, style }: { onPress?: () => void; style: object }) {
       onPress={onPress}
       accessible={false}
       focusable={false}
-      aria-hidden
       importantForAccessibility="no"
       testID="overlay-barrier"
     />

@@ -110,7 +110,7 @@ describe('VersionUpdateSheet', () => {
   it('a forced update has no close button and a tap outside leaves it open', () => {
     open(true);
     expect(screen.queryByTestId('version-update-close')).toBeNull();
-    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
     expect(screen.getByTestId('version-update-sheet')).toBeTruthy();
   });
 });
