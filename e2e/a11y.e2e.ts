@@ -109,7 +109,8 @@ for (const themeName of THEMES) {
       await page.getByTestId('search-book-page').waitFor({ state: 'detached' });
 
       await push(page, '/detail', { data: { id: 1 } });
-      await check(page, 'book-detail-page', 'detail page');
+      // Its price and buy button, once the book has arrived.
+      await check(page, 'book-buy', 'detail page');
       await page.getByTestId('book-intro').click();
       await check(page, 'book-intro-page', 'book introduction');
       await back(page, 'book-intro-page');

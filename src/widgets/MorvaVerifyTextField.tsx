@@ -2,7 +2,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useReducer, us
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMorva } from '../general/common/theme/AppTheme';
-import { TextStyles } from '../general/common/theme/TextStyles';
+import { FONT_SCALE_CAP_FIXED_BOX, TextStyles } from '../general/common/theme/TextStyles';
 import { LogUtils } from '../general/tools/LogUtils';
 import { useChangeNotifier } from '../hooks/useChangeNotifier';
 import { TextEditingController } from './MorvaInputTextField';
@@ -123,6 +123,7 @@ export const MorvaVerifyTextField = forwardRef<
         }}
       >
         <Text
+          maxFontSizeMultiplier={FONT_SCALE_CAP_FIXED_BOX}
           style={[
             TextStyles.regular14,
             {

@@ -50,6 +50,9 @@ export function ShimmerBlock({ style }: { style: StyleProp<ViewStyle> }) {
   const band = Math.max(40, width / 2);
   return (
     <View
+      // Placeholders are decoration: a screen reader waits for the content instead.
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       style={[styles.block, style, { backgroundColor: sweep?.base }]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 
 import { DIALOG_RULE_COLOR } from '../common/theme/AppColors';
 import { useMorva } from '../common/theme/AppTheme';
-import { TextStyles } from '../common/theme/TextStyles';
+import { FONT_SCALE_CAP_FIXED_BOX, TextStyles } from '../common/theme/TextStyles';
 import { showDialog } from '../../widgets/overlay/OverlayController';
 import { useKeyboardInset } from '../../widgets/overlay/useKeyboardInset';
 
@@ -67,7 +67,9 @@ export function BaseDialog({
         <View style={styles.rule} />
         <View style={styles.buttons}>
           <Pressable style={styles.button} onPress={close} accessibilityRole="button" hitSlop={4}>
-            <Text style={buttonText}>{cancelText}</Text>
+            <Text style={buttonText} maxFontSizeMultiplier={FONT_SCALE_CAP_FIXED_BOX}>
+              {cancelText}
+            </Text>
           </Pressable>
           <View style={styles.verticalRule} />
           <Pressable
@@ -79,7 +81,9 @@ export function BaseDialog({
             accessibilityRole="button"
             hitSlop={4}
           >
-            <Text style={buttonText}>{confirmText}</Text>
+            <Text style={buttonText} maxFontSizeMultiplier={FONT_SCALE_CAP_FIXED_BOX}>
+              {confirmText}
+            </Text>
           </Pressable>
         </View>
       </Animated.View>

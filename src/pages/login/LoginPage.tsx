@@ -13,7 +13,7 @@ import {
 
 import { KeyboardDismissWidget } from '../../components/KeyboardDismissWidget';
 import { AppColors, useAppTheme, useMorva } from '../../general/common/theme/AppTheme';
-import { TextStyles } from '../../general/common/theme/TextStyles';
+import { FONT_SCALE_CAP_FIXED_BOX, TextStyles } from '../../general/common/theme/TextStyles';
 import { LogUtils } from '../../general/tools/LogUtils';
 import { MorvaToast } from '../../general/tools/MorvaToast';
 import { useChangeNotifier } from '../../hooks/useChangeNotifier';
@@ -173,7 +173,12 @@ export function LoginPage() {
             style={[styles.loginButton, { backgroundColor: colors.primary }]}
             onPress={loginAction}
           >
-            <Text style={[TextStyles.semibold18, { color: colors.onPrimary }]}>登录</Text>
+            <Text
+              maxFontSizeMultiplier={FONT_SCALE_CAP_FIXED_BOX}
+              style={[TextStyles.semibold18, { color: colors.onPrimary }]}
+            >
+              登录
+            </Text>
           </Pressable>
         </ScrollView>
       }

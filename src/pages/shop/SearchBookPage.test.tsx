@@ -17,7 +17,10 @@ const store = [
 ];
 
 const titles = () =>
-  screen.queryAllByTestId('store-book-cell').map((c) => c.props.accessibilityLabel);
+  screen
+    .queryAllByTestId('store-book-cell')
+    // A card reads "title，主编 …": the title is what the order is about.
+    .map((c) => String(c.props.accessibilityLabel).split('，')[0]);
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-book-input'), text);
 
 describe('SearchBookPage', () => {

@@ -94,9 +94,9 @@ describe('StoreBookPage', () => {
     renderWithApp(<StoreBookPage />);
     await screen.findByTestId('store-scroll');
     await waitFor(() => expect(screen.queryByTestId('store-top-banner-builtin')).toBeNull());
-    expect(screen.getAllByTestId('image-widget-image')[0].props.source).toMatchObject([
-      { uri: 'https://img.example/1.png' },
-    ]);
+    // The banner has no text of its own: decoration, out of the accessibility tree.
+    const images = screen.getAllByTestId('image-widget-image', { includeHiddenElements: true });
+    expect(images[0].props.source).toMatchObject([{ uri: 'https://img.example/1.png' }]);
   });
 
   it('switches the bar past W × 210 / 375 and back; the banner scrolls away and stretches when pulled', async () => {

@@ -27,3 +27,11 @@ export const TextStyles = {
   semibold18: base(18, '600'),
   semibold20: base(20, '600'),
 } as const;
+
+/**
+ * Text follows the system font scale (up to Android's 200%) except inside boxes of a fixed size,
+ * where it stops growing before it would be cut off: buttons and rows of a fixed height…
+ */
+export const FONT_SCALE_CAP_FIXED_BOX = 1.5;
+/** …and cells whose height the store grid computes before their text is laid out. */
+export const FONT_SCALE_CAP_GRID_CELL = 1.3;

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageWidget } from '../../../components/ImageWidget';
 import { MyBookItemModel } from '../../../datacore/model/MyBookItemModel';
 import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
+import { FONT_SCALE_CAP_GRID_CELL, TextStyles } from '../../../general/common/theme/TextStyles';
 import { argbToColor } from '../../../general/common/theme/AppColors';
 import { cardLabel } from '../../../widgets/bookCardLabel';
 import { AssignmentIcon, BarChartIcon, ReaderModeIcon } from './MyBookIcons';
@@ -134,11 +134,18 @@ function CellButton(props: {
         testID={props.testID}
         accessibilityRole="button"
         onPress={props.onPress}
+        // Drawn 60 × 30; fingers get 60 × 44.
+        hitSlop={{ top: 7, bottom: 7 }}
         style={[styles.button, { backgroundColor: props.background }]}
       >
         {props.icon}
         <View style={styles.gap5w} />
-        <Text style={[TextStyles.semibold14, { color: props.color }]}>{props.label}</Text>
+        <Text
+          maxFontSizeMultiplier={FONT_SCALE_CAP_GRID_CELL}
+          style={[TextStyles.semibold14, { color: props.color }]}
+        >
+          {props.label}
+        </Text>
       </Pressable>
     </View>
   );

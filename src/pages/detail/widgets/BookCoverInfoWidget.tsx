@@ -3,14 +3,27 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { ImageWidget } from '../../../components/ImageWidget';
 import type { BookItemModel } from '../../../datacore/model/BookItemModel';
+import type { Argb } from '../../../general/common/theme/AppColors';
 import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
+import { luminance } from '../../../general/common/theme/contrast';
+import { FONT_SCALE_CAP_FIXED_BOX, TextStyles } from '../../../general/common/theme/TextStyles';
 import { Shimmer, ShimmerBlock } from '../../../widgets/Shimmer';
 import { buyButtonWidth, dealPriceText, isOwned } from '../bookDetailLogic';
 
-/** The two fixed colours of the header: the price and the buy button. */
+/**
+ * The fixed colours of the header: the price and the buy button. The price red 0xFFEB5757 reads
+ * at 4.5:1 only on the dark surfaces; the light ones take a deeper red. The button's red is
+ * deepened so its white text reads at 4.5:1.
+ */
 export const PRICE_RED = 'rgb(235, 87, 87)';
-export const BUY_RED = 'rgb(244, 67, 54)';
+export const PRICE_RED_ON_LIGHT = 'rgb(198, 40, 40)';
+export const BUY_RED = 'rgb(211, 47, 47)';
+const BUY_TEXT = 'rgb(255, 255, 255)';
+
+/** The price red that reads on the page background of the palette in force. */
+export function priceRed(background: Argb): string {
+  return luminance(background) > 0.5 ? PRICE_RED_ON_LIGHT : PRICE_RED;
+}
 
 export interface BookCoverInfoWidgetProps {
   loading: boolean;
@@ -64,7 +77,12 @@ function BuyCell({ book, onBuy }: { book: BookItemModel; onBuy: () => void }) {
       {price ? (
         <Text
           testID="book-price"
-          style={[TextStyles.semibold14, styles.price, { color: PRICE_RED }]}
+          maxFontSizeMultiplier={FONT_SCALE_CAP_FIXED_BOX}
+          style={[
+            TextStyles.semibold14,
+            styles.price,
+            { color: priceRed(morva.values.background) },
+          ]}
           numberOfLines={1}
           ellipsizeMode="tail"
           onLayout={(e) => setPriceWidth(e.nativeEvent.layout.width)}
@@ -81,7 +99,12 @@ function BuyCell({ book, onBuy }: { book: BookItemModel; onBuy: () => void }) {
           onPress={onBuy}
           style={[styles.buy, { width, backgroundColor: BUY_RED }]}
         >
-          <Text style={[TextStyles.semibold14, { color: morva.onPrimary }]}>购买</Text>
+          <Text
+            maxFontSizeMultiplier={FONT_SCALE_CAP_FIXED_BOX}
+            style={[TextStyles.semibold14, { color: BUY_TEXT }]}
+          >
+            购买
+          </Text>
         </Pressable>
       )}
     </View>

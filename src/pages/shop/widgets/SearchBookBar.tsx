@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToColor } from '../../../general/common/theme/AppColors';
 import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
+import { FONT_SCALE_CAP_FIXED_BOX, TextStyles } from '../../../general/common/theme/TextStyles';
 import { isSearchBarExpanded } from '../storeLayout';
 import { SearchIcon } from './SearchIcon';
 
@@ -89,7 +89,12 @@ export const SearchBookBar = memo(function SearchBookBar({
               style={[styles.pill, { left: width - 90 }]}
             >
               <SearchIcon size={20} color={WHITE} />
-              <Text style={[TextStyles.regular14, { color: WHITE }]}>搜索</Text>
+              <Text
+                maxFontSizeMultiplier={FONT_SCALE_CAP_FIXED_BOX}
+                style={[TextStyles.regular14, { color: WHITE }]}
+              >
+                搜索
+              </Text>
             </Pressable>
           </>
         )}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageWidget } from '../../../components/ImageWidget';
 import { BookItemModel } from '../../../datacore/model/BookItemModel';
 import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
+import { FONT_SCALE_CAP_GRID_CELL, TextStyles } from '../../../general/common/theme/TextStyles';
 import { bookCardLabel } from '../../../widgets/bookCardLabel';
 
 export interface StoreBookCellProps {
@@ -46,6 +46,7 @@ export const StoreBookCell = memo(function StoreBookCell({
         <View style={styles.titleBox}>
           <Text
             numberOfLines={2}
+            maxFontSizeMultiplier={FONT_SCALE_CAP_GRID_CELL}
             ellipsizeMode="tail"
             style={[TextStyles.semibold12, { color: morva.textPrimary }]}
           >
@@ -54,6 +55,7 @@ export const StoreBookCell = memo(function StoreBookCell({
         </View>
         <Text
           numberOfLines={1}
+          maxFontSizeMultiplier={FONT_SCALE_CAP_GRID_CELL}
           ellipsizeMode="tail"
           style={[TextStyles.regular12, styles.author, { color: morva.textHint }]}
         >
