@@ -7,7 +7,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import {
-  AccessibilityInfo,
   ActivityIndicator,
   Animated,
   BackHandler,
@@ -15,24 +14,21 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { useMorva } from '../../general/common/theme/AppTheme';
-import { APP_FONT_FAMILY } from '../../general/common/theme/TextStyles';
 import { useChangeNotifier } from '../../hooks/useChangeNotifier';
 import { useHiddenSubtree } from '../../hooks/useHiddenSubtree';
 import { RoutePushObserver } from '../../router/RoutePushObserver';
-import { isCovered, OverlayController, OverlayEntry, ToastState } from './OverlayController';
+import { isCovered, OverlayController, OverlayEntry } from './OverlayController';
+import { ToastRegion } from './ToastRegion';
 import { useKeyboardInset } from './useKeyboardInset';
 import { useModalFocus } from './useModalFocus';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
-const TOAST_VISIBLE_MS = 2000;
-const TOAST_FADE_MS = 200;
 
 const InsideHost = createContext(false);
 
@@ -245,59 +241,6 @@ function LoadingLayer() {
   );
 }
 
-/**
- * Toasts are announced: in the browser the region is always there, so that a message put into it
- * is read as a live update; on Android the platform announcement says it.
- */
-function ToastRegion({ toast }: { toast: ToastState | null }) {
-  useEffect(() => {
-    if (toast && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(toast.message);
-  }, [toast]);
-  return (
-    <View
-      style={styles.toastLayer}
-      pointerEvents="none"
-      aria-live={Platform.OS === 'web' ? 'polite' : undefined}
-    >
-      {toast ? <ToastLayer key={toast.id} toast={toast} /> : null}
-    </View>
-  );
-}
-
-function ToastLayer({ toast }: { toast: ToastState }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.sequence([
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: TOAST_FADE_MS,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-      Animated.delay(TOAST_VISIBLE_MS),
-      Animated.timing(opacity, {
-        toValue: 0,
-        duration: TOAST_FADE_MS,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    ]);
-    animation.start();
-    // The toast leaves on a timer of its own so a stopped animation cannot keep it up.
-    const timer = setTimeout(
-      () => OverlayController.shared.hideToast(toast.id),
-      TOAST_VISIBLE_MS + 2 * TOAST_FADE_MS,
-    );
-    return () => {
-      animation.stop();
-      clearTimeout(timer);
-    };
-  }, [opacity, toast.id]);
-  return (
-    <Animated.View style={[styles.toastBox, { opacity }]} testID="overlay-toast">
-      <Text style={[styles.toastText, { fontSize: toast.fontSize }]}>{toast.message}</Text>
-    </Animated.View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   covered: { display: 'none' },
@@ -309,13 +252,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
-  toastLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  toastBox: {
-    maxWidth: '80%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 5,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-  },
-  toastText: { color: '#ffffff', textAlign: 'center', fontFamily: APP_FONT_FAMILY },
 });
