@@ -97,8 +97,9 @@ describeBrowser('the store tab', () => {
     await page.getByTestId('search-book-input').fill(part);
 
     const first = search.getByTestId('store-book-cell').first();
-    const title = await first.getAttribute('aria-label');
-    expect(title).toBe(expected[0].title);
+    // A card reads "title，主编 …，price": the title leads.
+    const label = (await first.getAttribute('aria-label')) ?? '';
+    expect(label.startsWith(`${expected[0].title}，`)).toBe(true);
     await first.click();
     const detail = page.getByTestId('book-detail-page');
     await detail.waitFor({ state: 'visible', timeout: 10_000 });
@@ -145,7 +146,7 @@ const SCROLL_TO_BOTTOM = `(async () => {
     counts.push(cells().length);
   }
   const lastBuilt = () =>
-    Array.from(cells()).some((c) => c.getAttribute('aria-label') === '测试教材 2000');
+    Array.from(cells()).some((c) => (c.getAttribute('aria-label') || '').startsWith('测试教材 2000，'));
   // The cells of the last scroll step are built within a few frames.
   for (let i = 0; i < 300 && !lastBuilt(); i++) await frame();
   return {

@@ -2,6 +2,7 @@ import { createVideoPlayer, VideoPlayer, VideoView } from 'expo-video';
 import { createElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { PLAY_LABEL } from './types';
 import type { IntroVideoPlayer, IntroVideoViewProps } from './types';
 
 export type { IntroVideoPlayer, IntroVideoViewProps } from './types';
@@ -64,6 +65,7 @@ export function IntroVideoView({ player, placeholder, style }: IntroVideoViewPro
             style: StyleSheet.absoluteFill,
             onPress: () => expo.play(),
             accessibilityRole: 'button',
+            accessibilityLabel: PLAY_LABEL,
           },
           placeholder,
         )

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { PLAY_LABEL } from './types';
 import type { IntroVideoPlayer, IntroVideoViewProps } from './types';
 
 export type { IntroVideoPlayer, IntroVideoViewProps } from './types';
@@ -64,6 +65,7 @@ export function IntroVideoView({ player, placeholder, style }: IntroVideoViewPro
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
+          accessibilityLabel={PLAY_LABEL}
           onPress={() => void ref.current?.play().catch(() => undefined)}
         >
           {placeholder}

@@ -14,3 +14,6 @@ export interface IntroVideoViewProps {
   placeholder?: ReactNode;
   style?: ViewStyle;
 }
+
+/** The spoken name of the still that starts the introduction video. */
+export const PLAY_LABEL = '播放视频简介';
