@@ -415,6 +415,8 @@ function cashierScript(orderInfo: string, valid: boolean): string {
       [window.opener, window.parent !== window ? window.parent : null].forEach(function (target) {
         if (target) { try { target.postMessage(message, '*'); } catch (e) {} }
       });
+      // An app's own web view (Android) has neither opener nor parent.
+      if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(message));
       var s = document.getElementById('status');
       if (s) s.textContent = resultStatus === '9000' ? '支付成功' : '已取消支付';
       if (window.opener) setTimeout(function () { window.close(); }, 600);
