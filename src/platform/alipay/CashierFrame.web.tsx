@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { originOf } from '../../general/tools/UrlUtils';
@@ -10,7 +10,9 @@ import type { CashierFrameProps } from './CashierFrame';
 export function CashierFrame({ url, onResult }: CashierFrameProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(onResult);
-  latest.current = onResult;
+  useLayoutEffect(() => {
+    latest.current = onResult;
+  });
 
   useEffect(() => {
     const origin = originOf(url);
