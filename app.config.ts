@@ -73,6 +73,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-  plugins: ['./plugins/withAndroidHardening', 'expo-secure-store', 'expo-video'],
+  plugins: [
+    './plugins/withAndroidHardening',
+    './plugins/withLaunchQueries',
+    'expo-secure-store',
+    'expo-video',
+  ],
   extra,
 });

@@ -65,6 +65,9 @@ function manifestProblems(manifest, networkConfig, { webHost }) {
       }
     }
   }
+  const queries = blocks(manifest, 'queries').join('');
+  if (!/<data\b[^>]*android:scheme="weixin"/.test(queries))
+    problems.push('the weixin scheme is not among the package queries');
   if (scheme.length !== 1) problems.push('expected one intent filter for the morvabook scheme');
   else if (/android:autoVerify="true"/.test(scheme[0]))
     problems.push('the scheme filter must not autoVerify');

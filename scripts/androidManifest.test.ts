@@ -10,8 +10,10 @@ function manifest({
   storage = 'android:maxSdkVersion="28"',
   verify = 'android:autoVerify="true"',
   schemeInAppLinks = '',
+  queries = '<queries><intent><action android:name="android.intent.action.VIEW"/><data android:scheme="weixin"/></intent></queries>',
 } = {}) {
   return `<manifest>
+  ${queries}
   <uses-permission android:name="android.permission.CAMERA"/>
   <uses-permission android:name="android.permission.REQUEST_INSTALL_PACKAGES"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" ${storage}/>
@@ -74,6 +76,12 @@ describe('Android manifest rules', () => {
       manifest({ schemeInAppLinks: '<data android:scheme="morvabook"/>' }),
       GOOD_NSC,
       'the app-link filter also holds the custom scheme',
+    ],
+    [
+      'no package query for WeChat',
+      manifest({ queries: '' }),
+      GOOD_NSC,
+      'the weixin scheme is not among the package queries',
     ],
   ])('reports %s', (_name, xml, nsc, problem) => {
     expect(manifestProblems(xml, nsc, expected)).toContain(problem);
