@@ -156,7 +156,7 @@ describe('payWithGoodsId', () => {
 function answerOfNextQuery(): Promise<void> {
   const original = DataUtils.queryOrder;
   return new Promise((resolve) => {
-    const spy = jest
+    jest
       .spyOn(DataUtils, 'queryOrder')
       .mockImplementationOnce((params, onError, onSuccess) =>
         original(
