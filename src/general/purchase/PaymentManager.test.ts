@@ -7,7 +7,7 @@ import { ok, Reply, routedFixtureForFile } from '../../test/routedFixture';
 import { OverlayController } from '../../widgets/overlay/OverlayController';
 import { bus, Events } from '../common/EventBus';
 import { UserInfoManager } from '../common/UserInfoManager';
-import { PaymentManager, PaymentType } from './PaymentManager';
+import { PAYMENT_INFO_MISSING, PaymentManager, PaymentType } from './PaymentManager';
 
 const CREATE = '/api/v2/goodscomm/createOrdersComm';
 const PREPAY = '/api/v2/goodscomm/prepay';
@@ -84,6 +84,20 @@ describe('payWithGoodsId', () => {
     expect(overlay().entries).toHaveLength(0);
   });
 
+  it.each([
+    ['Alipay without an order text', PaymentType.ali, ok({ orderInfo: '' })],
+    ['WeChat H5 without a page', PaymentType.wxWeb, ok({ h5PayDemain: 'https://m' })],
+    ['an answer that is no object', PaymentType.ali, ok('done')],
+  ])('tells the user when %s leaves nothing to pay with', async (_name, type, reply) => {
+    server.route(PREPAY, () => reply);
+    const wxCallBack = jest.fn();
+    PaymentManager.shared.payWithGoodsId('5', type, { wxCallBack });
+    await until(() => expect(overlay().toast?.message).toBe(PAYMENT_INFO_MISSING));
+    expect(overlay().loading).toBe(false);
+    expect(overlay().entries).toHaveLength(0);
+    expect(wxCallBack).not.toHaveBeenCalled();
+  });
+
   it('starts nothing on a second tap while an order is under way', async () => {
     const wxCallBack = jest.fn();
     server.route(PREPAY, () => ok({ mweb_url: 'https://pay.example/c', h5PayDemain: 'https://m' }));
@@ -156,21 +170,19 @@ describe('payWithGoodsId', () => {
 function answerOfNextQuery(): Promise<void> {
   const original = DataUtils.queryOrder;
   return new Promise((resolve) => {
-    jest
-      .spyOn(DataUtils, 'queryOrder')
-      .mockImplementationOnce((params, onError, onSuccess) =>
-        original(
-          params,
-          (code, message) => {
-            onError(code, message);
-            resolve();
-          },
-          (data) => {
-            onSuccess(data);
-            resolve();
-          },
-        ),
-      );
+    jest.spyOn(DataUtils, 'queryOrder').mockImplementationOnce((params, onError, onSuccess) =>
+      original(
+        params,
+        (code, message) => {
+          onError(code, message);
+          resolve();
+        },
+        (data) => {
+          onSuccess(data);
+          resolve();
+        },
+      ),
+    );
   });
 }
 

@@ -22,6 +22,9 @@ const PAY_METHOD: Record<PaymentType, string> = {
   [PaymentType.zero]: '',
 };
 
+/** A created or prepaid order whose answer lacks what the payment needs: nothing can go on. */
+export const PAYMENT_INFO_MISSING = '支付信息获取失败，请稍后重试';
+
 const PAID_STATUSES = new Set(['TRADE_SUCCESS', 'TRADE_FINISHED']);
 
 export type WxCallBack = (url: string, referer: string) => void;
@@ -91,7 +94,7 @@ export class PaymentManager {
           return;
         }
         if (!isObject(data)) {
-          this._end();
+          this._fail(PAYMENT_INFO_MISSING);
           return;
         }
         this._prePayOrder(textOf(data, 'id'), type);
@@ -128,7 +131,10 @@ export class PaymentManager {
         switch (type) {
           case PaymentType.ali: {
             const orderInfo = textOf(answer, 'orderInfo');
-            if (!orderInfo) return;
+            if (!orderInfo) {
+              MorvaToast.showToast(PAYMENT_INFO_MISSING);
+              return;
+            }
             const engine = new ApDealEngin();
             this._apDealEngin = engine;
             engine.initializePayment();
@@ -142,6 +148,10 @@ export class PaymentManager {
             const url = textOf(answer, 'mweb_url');
             const referer = textOf(answer, 'h5PayDemain');
             LogUtils.d(`weburl===>${url}`);
+            if (!url) {
+              MorvaToast.showToast(PAYMENT_INFO_MISSING);
+              return;
+            }
             this._wxCallBack?.(url, referer);
             return;
           }

@@ -71,8 +71,13 @@ describe('receipt re-upload', () => {
   it('sends the receipts one by one, prunes them and then refreshes the profile once', async () => {
     await preferences.setValue(key, ['r1', 'r2']);
     server.route(RECEIPT, () => ok(null));
+    const reads = jest.spyOn(PurchaseManager.shared, 'readCacheReceiptData');
     PurchaseManager.shared.reUploadReceiptDataIfNotEmpty();
     await until(() => expect(server.hits(USER)).toBe(1));
+    // The refreshed profile runs the re-upload once more; it finds nothing left to send.
+    await until(() => expect(reads).toHaveBeenCalledTimes(3));
+    await reads.mock.results[2].value;
+    expect(server.hits(RECEIPT)).toBe(2);
     const sent = server.requests.filter((r) => r.pathname === RECEIPT).map((r) => r.query);
     expect(sent).toEqual([{ receiptData: 'r1' }, { receiptData: 'r2' }]);
     expect(await preferences.getValue(key)).toEqual([]);

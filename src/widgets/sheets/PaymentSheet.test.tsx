@@ -176,6 +176,12 @@ describe('ThirdPaymentViewModel', () => {
       headers: { Referer: 'https://shop.example' },
     });
     expect(vm.web.referer).toBe('https://shop.example');
+    // A second tap while the checkout is still coming up starts no second order.
+    vm.buyTap();
+    vm.web.controller._pageFinished('https://wx.example/checkout?p=3');
+    vm.buyTap();
+    await until(() => expect(loads).toHaveLength(2));
+    expect(server.hits(CREATE)).toBe(2);
   });
 });
 

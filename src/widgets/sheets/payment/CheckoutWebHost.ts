@@ -23,6 +23,8 @@ export class CheckoutWebHost {
   /** The checkout page this host itself loaded last: going there is not a redirect to redo. */
   private _ownLoad: string | null = null;
   private _closeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** From the checkout's load until its first page is up or WeChat took the payment. */
+  checkoutUnderWay = false;
 
   constructor(
     private readonly sheet: CheckoutSheet,
@@ -36,6 +38,7 @@ export class CheckoutWebHost {
       onPageFinished: (url) => {
         LogUtils.d(`web onPageFinished=======>${url}`);
         if (url === this._ownLoad) this._ownLoad = null;
+        this.checkoutUnderWay = false;
       },
       onNavigationRequest: (url) => this._onNavigationRequest(url),
     });
@@ -44,6 +47,7 @@ export class CheckoutWebHost {
   /** The payment page the prepay answered, with the Referer it named. */
   loadCheckout(url: string, referer: string): void {
     this.referer = referer;
+    this.checkoutUnderWay = true;
     this._load(url);
   }
 
@@ -65,6 +69,7 @@ export class CheckoutWebHost {
         this._load(url);
         return false;
       case 'handOver':
+        this.checkoutUnderWay = false;
         void openURL(url);
         this._closeTimer = setTimeout(() => {
           this._closeTimer = null;

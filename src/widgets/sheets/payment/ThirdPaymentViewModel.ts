@@ -94,6 +94,8 @@ export class ThirdPaymentViewModel extends ChangeNotifier {
   }
 
   buyTap(): void {
+    // The WeChat checkout of this tap is still loading: a second order would start beside it.
+    if (this.web.checkoutUnderWay) return;
     if (!this.canPay) {
       this._showPaymentTip();
       return;
