@@ -91,6 +91,15 @@ describe('envelope outcomes', () => {
       '{"code":"ok","message":"x"}',
       { kind: 'error', code: 1001, message: '数据解析错误！' },
     ],
+    ...['[200]', '["200"]', '[[200]]', '{"c":200}', 'true', '200.5', '"2e2"', '" 200"'].map(
+      (code) =>
+        [
+          `a code of ${code}, which is no integer`,
+          200,
+          `{"code":${code},"message":"x","data":null}`,
+          { kind: 'error', code: 1001, message: '数据解析错误！' },
+        ] as const,
+    ),
     [
       'no code at all',
       200,
