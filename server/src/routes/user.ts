@@ -41,6 +41,9 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
           user ? '手机号或密码错误' : '账号不存在，请使用验证码登录注册',
         );
       }
+      // Other requests ran while the password was checked: the account may be closed by now.
+      user = findByMobile(ctx, account);
+      if (!user) throw new ApiError(CODE_BAD_INPUT, '账号不存在，请使用验证码登录注册');
     } else if (loginType === 'SMS_CODE') {
       if (!/^1[3-9]\d{9}$/.test(account)) throw new ApiError(CODE_BAD_INPUT, '请输入正确的手机号');
       checkSmsCode(ctx, account, text(request, 'authCode'));
