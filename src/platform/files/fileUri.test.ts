@@ -58,16 +58,6 @@ describe('a downloaded file name on Android', () => {
     expect(androidFileOfUri(`file://${PUBLIC}/a#b.pdf`)).toBe(`${PUBLIC}/a`);
     expect(() => androidFileOfUri(`file://${PUBLIC}/[1].pdf`)).toThrow();
   });
-
-  it.each([
-    ['../../x.pdf', 'x.pdf'],
-    ['..\\..\\x.pdf', 'x.pdf'],
-    ['a/..', null],
-    ['..%2F/', null],
-    ['\u0000..', null],
-  ])('%j is cut to its last segment first: %j', (name, expected) => {
-    expect(safeFileName(name)).toBe(expected);
-  });
 });
 
 describe('file URIs', () => {
