@@ -1,6 +1,7 @@
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 
+import { fileUriOfPath } from '../files/fileUri';
 import { oneAtATime } from './pendingGuard';
 
 export type { InstallResult } from './types';
@@ -9,9 +10,8 @@ const APK_MIME = 'application/vnd.android.package-archive';
 /** Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read this one file, once. */
 const FLAG_GRANT_READ_URI_PERMISSION = 0x1;
 
-function toUri(path: string): string {
-  return path.startsWith('file://') ? path : `file://${path}`;
-}
+// Encoded as the download wrote it, so the installer is given that very file.
+const toUri = fileUriOfPath;
 
 /** Hands a downloaded APK (a plain path in the app's storage) to the system installer. */
 export const installApk = oneAtATime(async (path) => {

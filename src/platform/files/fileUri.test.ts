@@ -1,3 +1,4 @@
+import { apkFileName } from '../../general/tools/apkSource';
 import { canonicalPath, fileUriOfPath, pathOfFileUri } from './fileUri';
 import { isInsideFolder, safeFileName } from './safeFileName';
 import { androidFileOfUri } from './testing/androidFileOfUri';
@@ -43,6 +44,15 @@ describe('a downloaded file name on Android', () => {
       expect(fileName).not.toBeNull();
       const target = `${folder}/${fileName}`;
       expect(isInsideFolder(folder, target)).toBe(true);
+      expect(androidFileOfUri(fileUriOfPath(target))).toBe(target);
+    },
+  );
+
+  it.each(['..%2F..%2Fx', '1.0%2F..%2F..%2Fshared_prefs%2Fa', '2.0#', '3.0?'])(
+    'of an update built from the version %j stays in the apk folder under its own name',
+    (version) => {
+      const folder = '/data/user/0/com.morvabook.client/files/apk';
+      const target = `${folder}/${apkFileName(version)}`;
       expect(androidFileOfUri(fileUriOfPath(target))).toBe(target);
     },
   );
