@@ -138,12 +138,23 @@ describe('requests', () => {
       });
     }
     assert.equal(sent.length, 3);
+    for (const code of sent) assert.match(code, /^\d{6}$/);
+    // Random six-digit codes: two in a row are equal once in a million runs.
+    assert.notEqual(sent[1], sent[0]);
+    assert.notEqual(sent[2], sent[1]);
     const query = {
       mobileOrEamil: mobile,
       authCode: sent[2],
       loginType: 'SMS_CODE',
       userType: 'STUDENT',
     };
+    // Only the code sent last counts.
+    assert.equal(
+      (
+        await app.inject({ url: '/api/v2/user/vt/login', query: { ...query, authCode: sent[1] } })
+      ).json().message,
+      '验证码错误',
+    );
     const first = (await app.inject({ url: '/api/v2/user/vt/login', query })).json();
     assert.equal(first.data.exist, false);
     assert.equal(
