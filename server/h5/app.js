@@ -219,7 +219,7 @@
             return;
           }
           if (a.data.chapter && a.data.chapter !== a.data.title) {
-            content.appendChild(h('p', { class: 'muted chapter-name', text: a.data.chapter }));
+            content.appendChild(h('div', { class: 'muted chapter-name', text: a.data.chapter }));
           }
           content.appendChild(h('h2', { text: a.data.title }));
           if (a.data.locked) {
