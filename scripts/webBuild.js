@@ -110,7 +110,7 @@ function runWithProgress(label, command, args, { cwd, env = process.env, out = p
     let latest = '';
     const elapsed = () => `${Math.round((Date.now() - started) / 1000)} s`;
     const draw = () => {
-      const width = Math.max(20, (out.columns ?? 80) - 1);
+      const width = Math.max(20, (out.columns || 80) - 1);
       const line = `${label} ${elapsed()}${latest ? `  ${latest}` : ''}`;
       out.write(`\r\x1b[K${line.slice(0, width)}`);
     };
