@@ -109,7 +109,7 @@ export const ENGINEERING_BOOKS: BookSeed[] = [
     edition: '第3版',
     subject: 'cs',
     level: 'university',
-    about: '围绕进程、内存、文件和设备四类资源的管理展开，并分析一个教学用小内核。',
+    about: '围绕进程、处理机、内存和文件的管理展开，每章配有模拟实验。',
     chapters: [
       ch(
         '第一章 进程与线程',
@@ -237,14 +237,14 @@ export const ENGINEERING_BOOKS: BookSeed[] = [
   },
   {
     id: 14,
-    title: '算法设计：四种基本策略',
+    title: '算法设计：分治、动态规划与贪心',
     subtitle: '',
     author: '沈知远',
     publisher: YUNZHAN_TECH,
     edition: '第3版',
     subject: 'cs',
     level: 'university',
-    about: '介绍分治、动态规划、贪心和回溯四种基本策略，每种策略配有经典问题和程序。',
+    about: '从算法复杂度讲起，介绍分治、动态规划和贪心三种基本策略，每种策略配有经典问题和程序。',
     chapters: [
       ch(
         '第一章 算法复杂度',
@@ -289,7 +289,7 @@ export const ENGINEERING_BOOKS: BookSeed[] = [
     edition: '第2版',
     subject: 'cs',
     level: 'university',
-    about: '用数据处理的小任务带出 Python 的语法与常用库，每节配有短视频讲解。',
+    about: '用数据处理的小任务带出 Python 的语法、数据类型、函数与文件操作。',
     chapters: [
       ch(
         '第一章 Python 起步',
@@ -380,14 +380,14 @@ export const ENGINEERING_BOOKS: BookSeed[] = [
   },
   {
     id: 17,
-    title: '人工智能：知识、搜索与学习',
+    title: '人工智能：历史、知识与搜索',
     subtitle: '',
     author: '孟栖梧 宋清越',
     publisher: YUNZHAN_TECH,
     edition: '第2版',
     subject: 'cs',
     level: 'university',
-    about: '概览人工智能的知识表示、搜索、推理与学习，兼谈应用与伦理。',
+    about: '概览人工智能的发展历史、知识表示与搜索策略，兼谈应用与伦理。',
     chapters: [
       ch(
         '第一章 人工智能的历史与现状',
@@ -432,7 +432,7 @@ export const ENGINEERING_BOOKS: BookSeed[] = [
     edition: '第4版',
     subject: 'ee',
     level: 'university',
-    about: '从逻辑代数讲到时序电路，最后用硬件描述语言完成一个小型数字系统。',
+    about: '从数制与逻辑代数讲到组合逻辑电路和时序逻辑电路。',
     chapters: [
       ch(
         '第一章 数制与编码',
@@ -560,14 +560,14 @@ export const ENGINEERING_BOOKS: BookSeed[] = [
   },
   {
     id: 21,
-    title: '经典控制理论：建模、分析与校正',
+    title: '经典控制理论：建模与分析',
     subtitle: '',
     author: '程一苇',
     publisher: CHENGHU_UP,
     edition: '第6版',
     subject: 'ee',
     level: 'university',
-    about: '以经典控制理论为主，讲授建模、时域分析、根轨迹与频域校正。',
+    about: '讲授控制系统的基本概念、数学模型、时域分析与频域分析。',
     chapters: [
       ch(
         '第一章 控制系统的基本概念',
@@ -740,14 +740,14 @@ export const ENGINEERING_BOOKS: BookSeed[] = [
   },
   {
     id: 43,
-    title: '土力学：从三相组成到地基承载',
+    title: '土力学：从三相组成到抗剪强度',
     subtitle: '',
     author: '宋清越 苏砚池',
     publisher: TANGXI_ENG,
     edition: '第3版',
     subject: 'civil',
     level: 'university',
-    about: '从土的物理性质讲到地基承载力，结合工程事故分析讲解原理。',
+    about: '从土的物理性质讲到土的抗剪强度，结合工程事故分析讲解原理。',
     chapters: [
       ch(
         '第一章 土的物理性质',
@@ -792,7 +792,7 @@ export const ENGINEERING_BOOKS: BookSeed[] = [
     edition: '第4版',
     subject: 'civil',
     level: 'university',
-    about: '讲解民用建筑从基础到屋顶各部分的构造原理与常用做法。',
+    about: '讲解民用建筑从基础到楼地层的构造原理与常用做法。',
     chapters: [
       ch(
         '第一章 建筑构造概论',

@@ -11,7 +11,7 @@ export const HUMANITIES_BOOKS: BookSeed[] = [
     edition: '第5版',
     subject: 'econ',
     level: 'university',
-    about: '用身边的市场故事讲解供求、消费者选择、厂商行为与市场结构。',
+    about: '用身边的市场故事讲解供求、弹性、消费者选择与市场结构。',
     chapters: [
       ch(
         '第一章 需求、供给与均衡价格',
@@ -94,14 +94,14 @@ export const HUMANITIES_BOOKS: BookSeed[] = [
   },
   {
     id: 27,
-    title: '管理学：四项职能与案例',
+    title: '管理学：计划、组织与领导',
     subtitle: '',
     author: '秦晚舟 温若岚',
     publisher: CHENGHU_UP,
     edition: '第4版',
     subject: 'econ',
     level: 'university',
-    about: '围绕计划、组织、领导、控制四项职能，每章以一家虚构企业的案例开篇。',
+    about: '从管理者的工作讲到计划、组织与领导，每章以一家虚构企业的案例开篇。',
     chapters: [
       ch(
         '第一章 管理与管理者',
@@ -191,7 +191,8 @@ export const HUMANITIES_BOOKS: BookSeed[] = [
     edition: '第3版',
     subject: 'english',
     level: 'university',
-    about: 'Six units on campus life, each with two readings, vocabulary work and a writing task.',
+    about:
+      'Four units on campus life, each with a reading, vocabulary or grammar work and a writing task.',
     chapters: [
       ch(
         'Unit 1 A Fresh Start',
@@ -320,7 +321,7 @@ export const HUMANITIES_BOOKS: BookSeed[] = [
   },
   {
     id: 32,
-    title: '哲学的基本问题十讲',
+    title: '哲学的基本问题',
     subtitle: '',
     author: '方临川',
     publisher: YANTIAN_HUM,
@@ -507,7 +508,7 @@ export const HUMANITIES_BOOKS: BookSeed[] = [
     edition: '第4版',
     subject: 'edu',
     level: 'university',
-    about: '介绍心理学的研究方法以及感知觉、记忆、思维、情绪等基本心理过程。',
+    about: '介绍心理学的研究方法以及感觉与知觉、记忆、情绪与动机等基本心理过程。',
     chapters: [
       ch(
         '第一章 心理学的研究对象与方法',
@@ -552,7 +553,7 @@ export const HUMANITIES_BOOKS: BookSeed[] = [
     edition: '第5版',
     subject: 'edu',
     level: 'university',
-    about: '讲授教育的本质、课程与教学、德育和班级管理，每章配有课堂实录分析。',
+    about: '讲授教育与人的发展、课程与教学和班级管理，每章配有课堂实录分析。',
     chapters: [
       ch(
         '第一章 教育与教育学',

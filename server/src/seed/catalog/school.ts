@@ -14,7 +14,7 @@ export const SCHOOL_BOOKS: BookSeed[] = [
     edition: '2024年版',
     subject: 'chinese',
     level: 'junior',
-    about: '六个单元的原创课文，围绕自然、亲情、成长与想象，配有朗读视频和写作指导。',
+    about: '四个单元的原创课文，围绕自然、亲情、校园与想象，配有朗读视频和写作指导。',
     chapters: [
       ch(
         '第一单元 四季的声音',
@@ -59,7 +59,7 @@ export const SCHOOL_BOOKS: BookSeed[] = [
     edition: '2024年版',
     subject: 'chinese',
     level: 'junior',
-    about: '接续上册，单元主题为人物、家国、山水与探险，加强名著阅读与议论性写作。',
+    about: '接续上册，单元主题为人物、山河、科学与探险，加强名著阅读。',
     chapters: [
       ch(
         '第一单元 平凡的人',
@@ -331,7 +331,7 @@ export const SCHOOL_BOOKS: BookSeed[] = [
     subject: 'english',
     level: 'primary',
     about:
-      'First English for young learners: colours, animals, numbers and the body, with songs and chants.',
+      'First English for young learners: greetings, colours, animals and numbers, with songs and chants.',
     chapters: [
       ch(
         'Unit 1 Hello!',
@@ -421,7 +421,7 @@ export const SCHOOL_BOOKS: BookSeed[] = [
     edition: '2024年版',
     subject: 'chemistry',
     level: 'junior',
-    about: '从身边的化学变化出发，认识空气、水、物质构成和化学方程式。',
+    about: '从身边的化学变化出发，认识空气、物质构成和化学方程式。',
     chapters: [
       ch(
         '第一单元 走进化学世界',
@@ -872,7 +872,7 @@ export const SCHOOL_BOOKS: BookSeed[] = [
     edition: '2024年版',
     subject: 'bio',
     level: 'senior',
-    about: '从组成细胞的分子讲到细胞的能量供应和生命历程。',
+    about: '从组成细胞的分子讲到细胞的结构与能量供应。',
     chapters: [
       ch(
         '第一章 走近细胞',

@@ -139,14 +139,14 @@ export const SCIENCE_BOOKS: BookSeed[] = [
   },
   {
     id: 4,
-    title: '概率与统计十二讲',
+    title: '概率与统计：从随机事件到假设检验',
     subtitle: '',
     author: '叶南枝 陆鸣川',
     publisher: CHENGHU_UP,
     edition: '第4版',
     subject: 'math',
     level: 'university',
-    about: '从古典概型讲到参数估计，每一讲配有模拟实验，帮助读者用数据理解随机现象。',
+    about: '从随机事件讲到参数估计与假设检验，每章配有模拟实验，帮助读者用数据理解随机现象。',
     chapters: [
       ch(
         '第一章 随机事件与概率',
@@ -371,7 +371,7 @@ export const SCIENCE_BOOKS: BookSeed[] = [
     edition: '第2版',
     subject: 'bio',
     level: 'university',
-    about: '从氨基酸和核苷酸出发，讲到酶与代谢的调控。',
+    about: '从蛋白质和核酸的结构出发，讲到酶与糖代谢。',
     chapters: [
       ch(
         '第一章 蛋白质的结构',
@@ -461,7 +461,7 @@ export const SCIENCE_BOOKS: BookSeed[] = [
     edition: '第6版',
     subject: 'med',
     level: 'university',
-    about: '按系统讲解人体结构，每节配有分层图解，并附有介绍解剖观察方法的视频。',
+    about: '按系统讲解人体结构，每节配有分层图解和观察要点。',
     chapters: [
       ch(
         '第一章 运动系统',
