@@ -3,7 +3,7 @@ import os from 'os';
 import path from 'path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { prepareWebClient, webBuildHash } = require('./webBuild') as {
+const { prepareWebClient, runWithProgress, webBuildHash } = require('./webBuild') as {
   prepareWebClient: (options: {
     root: string;
     distDir: string;
@@ -12,7 +12,31 @@ const { prepareWebClient, webBuildHash } = require('./webBuild') as {
     runExport: () => Promise<void>;
   }) => Promise<{ built: boolean }>;
   webBuildHash: (root: string, env?: Record<string, string>) => string;
+  runWithProgress: (
+    label: string,
+    command: string,
+    args: string[],
+    options: { cwd: string; out: FakeOut },
+  ) => Promise<string>;
 };
+
+interface FakeOut {
+  isTTY: boolean;
+  columns?: number;
+  write(text: string): boolean;
+}
+
+function fakeOut(isTTY: boolean): FakeOut & { text: string } {
+  return {
+    isTTY,
+    columns: 0,
+    text: '',
+    write(text: string) {
+      this.text += text;
+      return true;
+    },
+  };
+}
 
 let root: string;
 const write = (file: string, text: string) => {
@@ -114,5 +138,39 @@ describe('prepareWebClient', () => {
     fs.rmSync(path.join(distDir(), 'index.html'));
     expect((await prepare()).built).toBe(true);
     expect(exports).toBe(3);
+  });
+});
+
+describe('runWithProgress', () => {
+  const node = (script: string) => [process.execPath, ['-e', script]] as const;
+
+  it("on a terminal, shows the label with the tool's latest line and clears it at the end", async () => {
+    const out = fakeOut(true);
+    const [command, args] = node('console.log("step one"); console.log("Web Bundled 12ms")');
+    await expect(
+      runWithProgress('Building…', command, [...args], { cwd: root, out }),
+    ).resolves.toMatch(/^\d+ s$/);
+    expect(out.text).toContain('Building… 0 s');
+    expect(out.text).toMatch(/Building… \d+ s {2}Web Bundled 12ms/);
+    expect(out.text.endsWith('\r\x1b[K')).toBe(true);
+  });
+
+  it("elsewhere, passes the tool's own output through", async () => {
+    const out = fakeOut(false);
+    const [command, args] = node('console.log("Exported: dist")');
+    await runWithProgress('Building…', command, [...args], { cwd: root, out });
+    expect(out.text).toBe('Building…\nExported: dist\n');
+  });
+
+  it('on failure, prints everything the tool said and rejects', async () => {
+    const out = fakeOut(true);
+    const [command, args] = node(
+      'console.log("bundling"); console.error("SyntaxError in App.tsx"); process.exit(3)',
+    );
+    await expect(
+      runWithProgress('Building…', command, [...args], { cwd: root, out }),
+    ).rejects.toThrow('code 3');
+    expect(out.text).toContain('SyntaxError in App.tsx');
+    expect(out.text).toContain('bundling');
   });
 });
