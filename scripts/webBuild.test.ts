@@ -170,7 +170,9 @@ describe('runWithProgress', () => {
     await expect(
       runWithProgress('Building…', command, [...args], { cwd: root, out }),
     ).rejects.toThrow('code 3');
-    expect(out.text).toContain('SyntaxError in App.tsx');
-    expect(out.text).toContain('bundling');
+    // After the progress line is cleared, not just on it.
+    const afterProgress = out.text.slice(out.text.lastIndexOf('\r\x1b[K'));
+    expect(afterProgress).toContain('bundling');
+    expect(afterProgress).toContain('SyntaxError in App.tsx');
   });
 });
