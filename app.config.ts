@@ -73,6 +73,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-  plugins: ['./plugins/withAndroidHardening', 'expo-secure-store', 'expo-video'],
+  plugins: [
+    './plugins/withAndroidHardening',
+    'expo-secure-store',
+    'expo-video',
+    // The scanner and the gallery never record sound: no microphone permission on Android.
+    ['expo-camera', { recordAudioAndroid: false }],
+    ['expo-image-picker', { microphonePermission: false }],
+  ],
   extra,
 });

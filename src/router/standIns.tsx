@@ -48,7 +48,6 @@ export const MobileModifyPage = () => <NotBuilt name="MobileModifyPage" />;
 export const PasswordModifyPage = () => <NotBuilt name="PasswordModifyPage" />;
 export const DeleteAccountPage = () => <NotBuilt name="DeleteAccountPage" />;
 export const PermissionsPage = () => <NotBuilt name="PermissionsPage" />;
-export const QRScanPage = () => <NotBuilt name="QRScanPage" />;
 
 // The mine tab: no back bar, it lives under the tab bar.
 export const MinePage = () => <NotBuilt name="MinePage" withBar={false} />;
