@@ -11,7 +11,11 @@ import { DeepLinkHandler } from './DeepLinkHandler';
 
 jest.mock('../../pages/tabBar/tabPages', () => {
   const { Text } = jest.requireActual('react-native');
-  return { TAB_PAGES: [0, 1, 2].map(() => () => <Text>tab</Text>) };
+  const tab = () =>
+    function TabStandIn() {
+      return <Text>tab</Text>;
+    };
+  return { TAB_PAGES: [tab(), tab(), tab()] };
 });
 
 const BOOK = '/api/v1/digital/vt/getBook';
