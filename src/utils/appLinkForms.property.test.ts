@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 // Node's own WHATWG parser judges independently of the parser the app uses.
 import { URL as NodeURL } from 'url';
 

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { scanFromURLAsync } from 'expo-camera';
-import { manipulateAsync } from 'expo-image-manipulator';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { config } from '../../config';
@@ -40,6 +38,11 @@ jest.mock('expo-image-manipulator', () => ({
 }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
+const { scanFromURLAsync } = jest.requireMock<{ scanFromURLAsync: jest.Mock }>('expo-camera');
+const { manipulateAsync } = jest.requireMock<{ manipulateAsync: jest.Mock }>(
+  'expo-image-manipulator',
+);
+
 const BOOK = '/api/v1/digital/vt/getBook';
 const server = routedFixtureForFile();
 const web = `https://${config.webHost}`;
@@ -49,8 +52,8 @@ const requestedIds = () =>
 /** The gallery hands over a picture; the phone's analyser is unavailable (no Play services). */
 function galleryPicture(picture: { base64: string; width: number; height: number } | null) {
   jest.mocked(pickImage).mockResolvedValue(picture ? 'file:///picked.jpg' : null);
-  jest.mocked(scanFromURLAsync).mockRejectedValue(new Error('Google Play services unavailable'));
-  jest.mocked(manipulateAsync).mockImplementation(async () => ({
+  scanFromURLAsync.mockRejectedValue(new Error('Google Play services unavailable'));
+  manipulateAsync.mockImplementation(async () => ({
     uri: 'file:///upright.jpg',
     width: picture?.width ?? 0,
     height: picture?.height ?? 0,
