@@ -87,6 +87,28 @@ describeBrowser('app links in the browser build', () => {
   });
 });
 
+describeBrowser('later links in the browser build', () => {
+  it('going back to a book address opens that book', async () => {
+    const id = 12;
+    const { page, context, errors } = await newAppPage();
+    await page.goto(baseUrl);
+    await agreeToConsent(page);
+    await page.getByText('书城', { exact: true }).click();
+    await page.evaluate((bookId) => {
+      history.pushState(null, '', `/app/book/${bookId}`);
+      history.pushState(null, '', '/');
+      history.back();
+    }, id);
+    const detail = page.getByTestId('book-detail-page');
+    await detail
+      .getByText(await bookTitle(id))
+      .first()
+      .waitFor({ timeout: 15_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describeBrowser('scanning from the gallery', () => {
   it('a book code opens the detail page in place of the scanner', async () => {
     const index = codeIndex((c) => c.endsWith('/app/book/1'));
