@@ -1,6 +1,9 @@
+import { File } from 'expo-file-system';
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 
+import { checkPackageArchive } from '../appPackage';
+import { checkedInstall } from './packageGuard';
 import { oneAtATime } from './pendingGuard';
 
 export type { InstallResult } from './types';
@@ -13,14 +16,23 @@ function toUri(path: string): string {
   return path.startsWith('file://') ? path : `file://${path}`;
 }
 
-/** Hands a downloaded APK (a plain path in the app's storage) to the system installer. */
-export const installApk = oneAtATime(async (path) => {
-  // Android 7+ refuses file:// addresses across apps; the installer gets a content URI instead.
-  const contentUri = await getContentUriAsync(toUri(path));
-  await startActivityAsync('android.intent.action.VIEW', {
-    data: contentUri,
-    type: APK_MIME,
-    flags: FLAG_GRANT_READ_URI_PERMISSION,
-  });
-  return { isSuccess: true };
-});
+const openInstaller = checkedInstall(
+  checkPackageArchive,
+  (fileUri) => new File(fileUri).delete(),
+  async (fileUri) => {
+    // Android 7+ refuses file:// addresses across apps; the installer gets a content URI instead.
+    const contentUri = await getContentUriAsync(fileUri);
+    await startActivityAsync('android.intent.action.VIEW', {
+      data: contentUri,
+      type: APK_MIME,
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    });
+    return { isSuccess: true };
+  },
+);
+
+/**
+ * Hands a downloaded APK (a plain path in the app's storage) to the system installer, once its
+ * package name and signing certificates are found to be this app's.
+ */
+export const installApk = oneAtATime((path) => openInstaller(toUri(path)));

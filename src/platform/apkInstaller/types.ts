@@ -2,4 +2,6 @@
 export interface InstallResult {
   isSuccess: boolean;
   errorMessage?: string;
+  /** The archive was not this app (or not signed as it is) and was deleted; tell the user. */
+  refused?: boolean;
 }

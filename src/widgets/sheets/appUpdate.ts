@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../general/common/ChangeNotifier';
 import { apkFileName } from '../../general/tools/apkSource';
 import { DownloadUtils } from '../../general/tools/DownloadUtils';
 import { LogUtils } from '../../general/tools/LogUtils';
+import { MorvaToast } from '../../general/tools/MorvaToast';
 import { InstallResult, installApk } from '../../platform/apkInstaller';
 
 export enum AppUpdateState {
@@ -61,5 +62,6 @@ export class AppUpdateController extends ChangeNotifier {
     LogUtils.d('开始安装');
     const answer = await this.install(path);
     LogUtils.d(`install apk ${answer.isSuccess ? 'success' : `fail:${answer.errorMessage ?? ''}`}`);
+    if (answer.refused && answer.errorMessage) MorvaToast.showToast(answer.errorMessage);
   }
 }
