@@ -135,10 +135,23 @@ describe('TabBarPage tabs', () => {
   });
 
   it('unsubscribes its handlers when it ends', async () => {
+    const on = jest.spyOn(bus, 'on');
+    const off = jest.spyOn(bus, 'off');
     const { view } = launch({ loggedIn: true });
+    const subscribed = on.mock.calls.map(([name, handler]) => [name, handler]);
+    expect(subscribed.map(([name]) => name)).toEqual(
+      expect.arrayContaining([
+        Events.logOut,
+        Events.tabIndex,
+        Events.appConfig,
+        Events.tokenInvalid,
+      ]),
+    );
+    expect(off).not.toHaveBeenCalled();
     view.unmount();
-    expect(() => bus.emit(Events.tabIndex, 1)).not.toThrow();
-    expect(() => bus.emit(Events.logOut, [])).not.toThrow();
+    // Each handler goes with the name it came with.
+    expect(off.mock.calls).toEqual(expect.arrayContaining(subscribed));
+    expect(off).toHaveBeenCalledTimes(subscribed.length);
   });
 });
 
