@@ -75,9 +75,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     './plugins/withAndroidHardening',
-    './plugins/withLaunchQueries',
+    './plugins/withMorvaWeChat',
+    './plugins/withMorvaAlipay',
+    // The QQ SDK's jar is not on any registry: its path is a build setting, not app configuration.
+    ['./plugins/withMorvaQQ', { appId: extra.qqAppId, sdkJar: env.MORVA_QQ_SDK_JAR }],
     'expo-secure-store',
     'expo-video',
+    // The scanner and the gallery never record sound: no microphone permission on Android.
+    ['expo-camera', { recordAudioAndroid: false }],
+    ['expo-image-picker', { microphonePermission: false }],
   ],
   extra,
 });

@@ -23,12 +23,22 @@ import { MorvaToast } from '../general/tools/MorvaToast';
 import { LoginPage } from '../pages/login/LoginPage';
 import { BookDetailPage } from '../pages/detail/BookDetailPage';
 import { BookIntroPage } from '../pages/detail/BookIntroPage';
+import { DeleteAccountPage } from '../pages/mine/profile/DeleteAccountPage';
+import { MobileModifyPage } from '../pages/mine/profile/MobileModifyPage';
+import { NameModifyPage } from '../pages/mine/profile/NameModifyPage';
+import { PasswordModifyPage } from '../pages/mine/profile/PasswordModifyPage';
+import { ProfileInfoPage } from '../pages/mine/profile/ProfileInfoPage';
+import { AboutUsPage } from '../pages/mine/setting/AboutUsPage';
+import { AppThemePage } from '../pages/mine/setting/AppThemePage';
+import { PermissionsPage } from '../pages/mine/setting/PermissionsPage';
+import { SettingPage } from '../pages/mine/setting/SettingPage';
 import { SearchBookPage } from '../pages/shop/SearchBookPage';
 import { TabBarPage } from '../pages/tabBar/TabBarPage';
 import { MorvaWebPage } from '../pages/web/MorvaWebPage';
 import { StaticWebPage } from '../pages/web/StaticWebPage';
 import { arg, ArgSchema, asArgsMap, readArgs } from './routeArgs';
-import { RoutePushObserver, UNKNOWN_SCREEN } from './RoutePushObserver';
+import { DIRECT_PAGE_ROUTE, RoutePushObserver, UNKNOWN_SCREEN } from './RoutePushObserver';
+import { QRScanPage } from '../pages/scan/QRScanPage';
 import * as StandIns from './standIns';
 import { UnknownPage } from './UnknownPage';
 
@@ -75,22 +85,22 @@ function routeTable(): Record<string, RouteEntry> {
   return (table ??= {
     '/': page(TabBarPage),
     '/login': page(LoginPage),
-    '/setting': page(StandIns.SettingPage),
-    '/appTheme': page(StandIns.AppThemePage),
-    '/profile': page(StandIns.ProfileInfoPage),
+    '/setting': page(SettingPage),
+    '/appTheme': page(AppThemePage),
+    '/profile': page(ProfileInfoPage),
     '/detail': page(BookDetailPage, detailArgs),
     '/bookIntro': page(BookIntroPage, bookIntroArgs),
     '/searchBook': page(SearchBookPage, searchBookArgs),
-    '/aboutUs': page(StandIns.AboutUsPage),
+    '/aboutUs': page(AboutUsPage),
     '/myClassList': page(StandIns.MyClassListPage),
-    '/modifyName': page(StandIns.NameModifyPage, modifyNameArgs),
-    '/modifyMobile': page(StandIns.MobileModifyPage),
-    '/modifyPassword': page(StandIns.PasswordModifyPage),
+    '/modifyName': page(NameModifyPage, modifyNameArgs),
+    '/modifyMobile': page(MobileModifyPage),
+    '/modifyPassword': page(PasswordModifyPage),
     '/readWeb': page(MorvaWebPage, readWebArgs),
     '/staticWeb': page(StaticWebPage, staticWebArgs),
-    '/deleteAccount': page(StandIns.DeleteAccountPage),
-    '/permissions': page(StandIns.PermissionsPage),
-    '/qrScan': page(StandIns.QRScanPage),
+    '/deleteAccount': page(DeleteAccountPage),
+    '/permissions': page(PermissionsPage),
+    '/qrScan': page(QRScanPage),
   });
 }
 
@@ -111,6 +121,9 @@ type RootState = NavigationState | PartialState<NavigationState>;
 const navigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
 const pendingResults = new Map<string, (value: unknown) => void>();
 const popResults = new Map<string, unknown>();
+/** Builders of the pages shown under `DIRECT_PAGE_ROUTE`, by the id in their params. */
+const directPages = new Map<string, () => ReactElement>();
+let nextDirectPageId = 1;
 let knownKeys: string[] = [];
 
 function rootRoutes(): { key: string; name: string; params?: object }[] {
@@ -187,6 +200,15 @@ export const AppRouter = {
     return AppRouter._awaitTop<T>();
   },
 
+  /** Puts a page built by `build` (not a route of the table) in place of the top page. */
+  pushReplacement<T = unknown>(build: () => ReactElement): Promise<T | undefined> {
+    if (!navigatorKey.isReady()) return Promise.resolve(undefined);
+    const pageId = String(nextDirectPageId++);
+    directPages.set(pageId, build);
+    navigatorKey.dispatch(StackActions.replace(DIRECT_PAGE_ROUTE, { pageId }));
+    return AppRouter._awaitTop<T>();
+  },
+
   /** Pops the top page (never the root). `result` completes that page's push. */
   pop(result?: unknown): void {
     const routes = rootRoutes();
@@ -221,6 +243,8 @@ export const AppRouter = {
     RoutePushObserver.active?.didChangeState({ routes });
     const removed = knownKeys.filter((k) => !keys.includes(k));
     knownKeys = keys;
+    const shownPages = new Set(routes.map((r) => (r.params as { pageId?: string })?.pageId));
+    for (const id of [...directPages.keys()]) if (!shownPages.has(id)) directPages.delete(id);
     for (const key of removed) {
       const resolve = pendingResults.get(key);
       const value = popResults.get(key);
@@ -244,6 +268,7 @@ export const AppRouter = {
   _reset(): void {
     pendingResults.clear();
     popResults.clear();
+    directPages.clear();
     knownKeys = [];
     pageRendererForTests = null;
   },
@@ -257,6 +282,14 @@ export const AppRouter = {
 let pageRendererForTests: ((routeName: string, params: object) => ReactElement) | null = null;
 
 function RouteScreen({ route }: { route: { name: string; params?: object } }) {
+  if (route.name === DIRECT_PAGE_ROUTE) {
+    const build = directPages.get((route.params as { pageId?: string } | undefined)?.pageId ?? '');
+    const element = build ? build() : null;
+    if (element && pageRendererForTests) {
+      return pageRendererForTests(DIRECT_PAGE_ROUTE, element.props as object);
+    }
+    return element;
+  }
   if (route.name === UNKNOWN_SCREEN) {
     const asked = (route.params as { routeName?: string } | undefined)?.routeName ?? '';
     return createElement(UnknownPage, { routeName: asked });
@@ -280,7 +313,7 @@ export function AppNavigator() {
       // style when detaching is off, collapsing every page to zero height.
       detachInactiveScreens={Platform.OS === 'web'}
     >
-      {[...AppRouter.routeNames(), UNKNOWN_SCREEN].map((name) => (
+      {[...AppRouter.routeNames(), UNKNOWN_SCREEN, DIRECT_PAGE_ROUTE].map((name) => (
         <Stack.Screen key={name} name={name} component={RouteScreen} />
       ))}
       <Stack.Screen

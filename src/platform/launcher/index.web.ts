@@ -32,8 +32,10 @@ export async function openURL(url: string): Promise<boolean> {
   const scheme = schemeOf(url);
   if (scheme && WECHAT_SCHEMES.has(scheme)) return openInWeChatSandbox(url);
   if (scheme === 'http:' || scheme === 'https:') {
-    window.open(url, '_blank', 'noopener,noreferrer');
-    return true;
+    // "noopener" would make window.open answer null even when the tab opened.
+    const opened = window.open(url, '_blank');
+    if (opened) opened.opener = null;
+    return opened !== null;
   }
   return false;
 }
