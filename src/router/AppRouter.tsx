@@ -23,6 +23,7 @@ import { MorvaToast } from '../general/tools/MorvaToast';
 import { LoginPage } from '../pages/login/LoginPage';
 import { BookDetailPage } from '../pages/detail/BookDetailPage';
 import { BookIntroPage } from '../pages/detail/BookIntroPage';
+import { MyClassListPage } from '../pages/group/MyClassListPage';
 import { SearchBookPage } from '../pages/shop/SearchBookPage';
 import { TabBarPage } from '../pages/tabBar/TabBarPage';
 import { MorvaWebPage } from '../pages/web/MorvaWebPage';
@@ -82,7 +83,7 @@ function routeTable(): Record<string, RouteEntry> {
     '/bookIntro': page(BookIntroPage, bookIntroArgs),
     '/searchBook': page(SearchBookPage, searchBookArgs),
     '/aboutUs': page(StandIns.AboutUsPage),
-    '/myClassList': page(StandIns.MyClassListPage),
+    '/myClassList': page(MyClassListPage),
     '/modifyName': page(StandIns.NameModifyPage, modifyNameArgs),
     '/modifyMobile': page(StandIns.MobileModifyPage),
     '/modifyPassword': page(StandIns.PasswordModifyPage),

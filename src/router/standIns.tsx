@@ -40,7 +40,6 @@ export const SettingPage = () => <NotBuilt name="SettingPage" />;
 export const AppThemePage = () => <NotBuilt name="AppThemePage" />;
 export const ProfileInfoPage = () => <NotBuilt name="ProfileInfoPage" />;
 export const AboutUsPage = () => <NotBuilt name="AboutUsPage" />;
-export const MyClassListPage = () => <NotBuilt name="MyClassListPage" />;
 export const NameModifyPage = (props: { name: string }) => (
   <NotBuilt name="NameModifyPage" details={props.name} />
 );

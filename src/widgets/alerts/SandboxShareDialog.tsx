@@ -70,11 +70,18 @@ export function SandboxShareDialog({ share, close }: { share: SandboxShare; clos
   );
 }
 
-/** Every sandbox share from now on opens the dialogue; returns the removal. */
+let installed: (() => void) | null = null;
+
+/** Every sandbox share from now on opens the dialogue (installed once); returns the removal. */
 export function installSandboxSharePreview(): () => void {
-  return onSandboxShare((share) => {
+  installed ??= onSandboxShare((share) => {
     void showDialog((close) => <SandboxShareDialog share={share} close={() => close()} />);
   });
+  const remove = installed;
+  return () => {
+    remove();
+    if (installed === remove) installed = null;
+  };
 }
 
 const styles = StyleSheet.create({
