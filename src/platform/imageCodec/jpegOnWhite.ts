@@ -1,5 +1,47 @@
-import { convertIndexedToRgb, decode as decodePng } from 'fast-png';
 import { encode as encodeJpeg } from 'jpeg-js';
+
+type FastPng = typeof import('fast-png');
+
+/** Decodes single bytes as the characters U+0000 to U+00FF. */
+class Latin1Decoder {
+  decode(bytes: Uint8Array): string {
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    return text;
+  }
+}
+
+let fastPng: FastPng | null = null;
+
+/**
+ * fast-png makes a latin1 `TextDecoder` when it loads (for text chunks), and the one Expo installs
+ * in React Native knows only UTF-8: it is loaded on first use with a decoder that also knows latin1
+ * in place for that moment.
+ */
+function loadFastPng(): FastPng {
+  if (fastPng) return fastPng;
+  const scope = globalThis as { TextDecoder: typeof TextDecoder };
+  const Native = scope.TextDecoder;
+  let latin1Known = true;
+  try {
+    new Native('latin1');
+  } catch {
+    latin1Known = false;
+  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  if (latin1Known) return (fastPng = require('fast-png') as FastPng);
+  scope.TextDecoder = function PatchedTextDecoder(label?: string, options?: TextDecoderOptions) {
+    return label === 'latin1' ? new Latin1Decoder() : new Native(label, options);
+  } as unknown as typeof TextDecoder;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (fastPng = require('fast-png') as FastPng);
+  } finally {
+    scope.TextDecoder = Native;
+  }
+}
 
 /** Opaque RGBA pixels, 8 bits a channel. */
 export interface RgbaImage {
@@ -14,6 +56,7 @@ export interface RgbaImage {
  * transparent parts black instead.
  */
 export function pngOnWhite(png: Uint8Array): RgbaImage {
+  const { convertIndexedToRgb, decode: decodePng } = loadFastPng();
   const decoded = decodePng(png);
   const { width, height } = decoded;
   let samples: ArrayLike<number> = decoded.data;
