@@ -20,7 +20,7 @@ let fastPng: FastPng | null = null;
  * in React Native knows only UTF-8: it is loaded on first use with a decoder that also knows latin1
  * in place for that moment.
  */
-function loadFastPng(): FastPng {
+export function loadFastPng(): FastPng {
   if (fastPng) return fastPng;
   const scope = globalThis as { TextDecoder: typeof TextDecoder };
   const Native = scope.TextDecoder;
