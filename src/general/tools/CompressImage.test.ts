@@ -116,6 +116,24 @@ describe('pngOnWhite', () => {
   });
 });
 
+describe('encodeJpegBytes', () => {
+  it("encodes where Node's Buffer does not exist, as in React Native", () => {
+    const scope = globalThis as { Buffer?: unknown };
+    const saved = scope.Buffer;
+    const image = pngOnWhite(halfTransparentPng(8, 8));
+    let bytes: Uint8Array;
+    delete scope.Buffer;
+    try {
+      bytes = encodeJpegBytes(image, 85);
+      expect(scope.Buffer).toBeUndefined();
+    } finally {
+      scope.Buffer = saved;
+    }
+    expect(bytes).toBeInstanceOf(Uint8Array);
+    expect(decodeJpeg(bytes, { useTArray: true }).width).toBe(8);
+  });
+});
+
 describe('sizeAtLeast', () => {
   it.each([
     [
