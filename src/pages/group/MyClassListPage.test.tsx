@@ -7,6 +7,8 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { connectAppClient, resetAppSingletons } from '../../test/fileFixture';
 import { ok, routedFixtureForFile } from '../../test/routedFixture';
 import { OverlayController } from '../../widgets/overlay/OverlayController';
+import { LogUtils } from '../../general/tools/LogUtils';
+import { showJoinGroupSheet } from '../shop/joinGroupSheet';
 import { MyClassListPage } from './MyClassListPage';
 import { MyClassListViewModel } from './vms/MyClassListViewModel';
 
@@ -96,6 +98,16 @@ describe('MyClassListPage', () => {
     await waitFor(() => expect(screen.getByText('刷新完成')).toBeTruthy());
     expect(toast()).toBe('服务器繁忙');
     expect(screen.getAllByTestId('my-class-cell')).toHaveLength(2);
+  });
+
+  it('is reloaded when the theme changes', async () => {
+    UserInfoManager.shared.themeFollowSystem = false;
+    const { theme } = await renderLoaded();
+    expect(server.hits(LIST)).toBe(1);
+    act(() => {
+      theme.themeMode = 'dark';
+    });
+    await waitFor(() => expect(server.hits(LIST)).toBe(2));
   });
 
   it('leaves a group after "确定退出…?" and drops it from the list', async () => {
@@ -204,5 +216,25 @@ describe('JoinClassSheet from the list', () => {
       DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 340 } });
     });
     expect(spacer().height).toBe(30);
+  });
+});
+
+describe('JoinClassSheet from the store', () => {
+  it('opens prefilled with the scanned code without focus and logs the join', async () => {
+    server.route(INFO, () => ok(group(9, '阅读小组')));
+    server.route(JOIN, () => ok(null));
+    const debug = jest.spyOn(LogUtils, 'd');
+    renderWithApp(<></>);
+    let closed = false;
+    void showJoinGroupSheet('CLASS2024').then(() => (closed = true));
+    const field = await screen.findByTestId('join-class-code');
+    expect(field.props.value).toBe('CLASS2024');
+    expect(field.props.autoFocus).toBe(false);
+    fireEvent.press(screen.getByTestId('join-class-button'));
+    fireEvent.press(within(await screen.findByTestId('base-dialog')).getByText('确认'));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(queries(JOIN)).toEqual([{ inviteCode: 'CLASS2024' }]);
+    expect(debug).toHaveBeenCalledWith('加入群组成功');
+    debug.mockRestore();
   });
 });
