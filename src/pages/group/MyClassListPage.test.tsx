@@ -212,6 +212,15 @@ describe('JoinClassSheet from the list', () => {
       DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 200 } });
     });
     expect(spacer().height).toBe(100);
+    // The overlay host lifts the sheet by the keyboard; nothing between adds the height again.
+    const host = screen.getByTestId('overlay-sheet');
+    let lifted = 0;
+    for (let node = screen.getByTestId('join-class-sheet').parent; node && node !== host;) {
+      const style = StyleSheet.flatten(node.props.style) as { paddingBottom?: number } | undefined;
+      if (node.props.testID !== 'join-class-sheet') lifted += style?.paddingBottom ?? 0;
+      node = node.parent;
+    }
+    expect(lifted).toBe(0);
     act(() => {
       DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 340 } });
     });

@@ -66,21 +66,19 @@ export function JoinClassSheet({ onJoined, close, autofocus, controller }: JoinC
   );
 }
 
-function AboveKeyboard(props: JoinClassSheetProps) {
-  const inset = useKeyboardInset();
-  return (
-    <View style={{ paddingBottom: inset }}>
-      <JoinClassSheet {...props} />
-    </View>
-  );
-}
-
-/** The sheet as every caller opens it: scroll-controlled, riding above the keyboard. */
+/**
+ * The sheet as every caller opens it: scroll-controlled. The overlay host already sets every sheet
+ * on top of the keyboard; a padding of the keyboard's height here as well would leave a gap of
+ * that height between the two.
+ */
 export function showJoinClassSheet(props: Omit<JoinClassSheetProps, 'close'>): Promise<void> {
-  return showModalBottomSheet<void>((close) => <AboveKeyboard {...props} close={() => close()} />, {
-    isScrollControlled: true,
-    backgroundColor: 'transparent',
-  }).then(() => undefined);
+  return showModalBottomSheet<void>(
+    (close) => <JoinClassSheet {...props} close={() => close()} />,
+    {
+      isScrollControlled: true,
+      backgroundColor: 'transparent',
+    },
+  ).then(() => undefined);
 }
 
 const styles = StyleSheet.create({
