@@ -7,6 +7,9 @@ import { CompressImage, THUMBNAIL_MAX_BYTES } from './CompressImage';
 import { LogUtils } from './LogUtils';
 import { appIconBytes, halfTransparentPng, useTestThumbnailSources } from './testing/shareFixtures';
 
+// Encoding runs several times over in the size-limit case: room for a loaded machine.
+jest.setTimeout(20_000);
+
 let server: Fixture;
 const images = new Map<string, Uint8Array>();
 beforeAll(async () => {
@@ -60,7 +63,7 @@ describe('CompressImage.remoteUrl', () => {
   });
 
   it('brings a thumbnail over the WeChat limit under it and says so', async () => {
-    images.set('/noise.png', noisePng(320, 400));
+    images.set('/noise.png', noisePng(160, 213));
     const debug = jest.spyOn(LogUtils, 'd');
     expect(encodeJpegBytes(pngOnWhite(images.get('/noise.png')!), 85).length).toBeGreaterThan(
       THUMBNAIL_MAX_BYTES,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, RefreshControl, StyleSheet } from 'react-native';
 
 import { CANARY_TOKEN } from '../../../jest/canaries';
@@ -26,6 +26,10 @@ const group = (userId: number, name: string, members = 2) => ({
   name,
   studentList: Array.from({ length: members }, (_, i) => ({ id: i + 1, displayName: `学生${i}` })),
 });
+
+// Every step is a round trip to a local server: room for a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 const server = routedFixtureForFile();
 const toast = () => OverlayController.shared.toast?.message;

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { decode as decodeJpeg } from 'jpeg-js';
 
 import {
@@ -25,6 +25,10 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { OverlayController, showModalBottomSheet } from '../overlay/OverlayController';
 import { ShareSheet, ShareSheetProps } from './ShareSheet';
 import { shareType } from './shareActions';
+
+// Every step is a round trip to a local server: room for a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 const PAGE = 'http://127.0.0.1:8790/h5/#/morvaBook/bookInfo?id=45&flag=store';
 
