@@ -23,6 +23,14 @@ async function shareToEveryTarget(page: Page, open: () => Promise<void>, bookId:
     await open();
     const sheet = page.getByTestId('share-sheet');
     await sheet.getByText('分享至', { exact: true }).waitFor();
+    if (type === 'session') {
+      // Once it has slid in: its bottom edge at the window's.
+      await page.waitForFunction(() => {
+        const box = document.querySelector('[data-testid="share-sheet"]')?.getBoundingClientRect();
+        return box !== undefined && Math.abs(box.bottom - window.innerHeight) < 2;
+      });
+      await screenshot(page, 'share-sheet');
+    }
     await sheet.getByTestId(`share-target-${type}`).click();
     await sheet.waitFor({ state: 'detached' });
     const shown: Locator = page.getByTestId('sandbox-share-dialog');
