@@ -39,6 +39,30 @@ async function openGroupList(page: Page): Promise<void> {
 
 const dialog = (page: Page) => page.getByTestId('base-dialog');
 
+/** Types the code into the open join sheet and confirms; answers the group's name. */
+async function joinWithCode(page: Page): Promise<string> {
+  const sheet = page.getByTestId('join-class-sheet');
+  await sheet.getByTestId('join-class-code').fill(INVITE_CODE);
+  await sheet.getByTestId('join-class-button').click();
+  const question = dialog(page).getByText(/^确定加入群组‘.+’\?$/);
+  await question.waitFor();
+  const name = (await question.textContent())!.slice('确定加入群组‘'.length, -'’?'.length);
+  await dialog(page).getByText('确认', { exact: true }).click();
+  await page.getByText('加入成功', { exact: true }).waitFor();
+  await sheet.waitFor({ state: 'detached' });
+  return name;
+}
+
+/** Leaves the listed group after its question; it is gone from the list. */
+async function leave(page: Page, name: string): Promise<void> {
+  const cell = page.getByTestId('my-class-cell').filter({ hasText: name });
+  await cell.getByText('退出群组', { exact: true }).click();
+  await dialog(page).getByText(`确定退出${name}?`, { exact: true }).waitFor();
+  await dialog(page).getByText('确认', { exact: true }).click();
+  await page.getByText('退出成功', { exact: true }).waitFor();
+  await cell.waitFor({ state: 'detached' });
+}
+
 describeBrowser('groups', () => {
   it('joins a group by its invitation code from the list, sees it listed and leaves it', async () => {
     const { page, context, errors } = await newAppPage();
@@ -81,12 +105,33 @@ describeBrowser('groups', () => {
     await sheet.getByTestId('join-class-close').click();
     await sheet.waitFor({ state: 'detached' });
 
-    await cell.getByText('退出群组', { exact: true }).click();
-    await dialog(page).getByText(`确定退出${name}?`, { exact: true }).waitFor();
-    await dialog(page).getByText('确认', { exact: true }).click();
-    await page.getByText('退出成功', { exact: true }).waitFor();
-    await cell.waitFor({ state: 'detached' });
+    await leave(page, name);
     expect(await page.getByTestId('my-class-cell').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("joins from the mine page's button, then finds the group in the list", async () => {
+    const { page, context, errors } = await newAppPage();
+    await loggedInNewUser(page);
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('mine-page').waitFor({ state: 'visible' });
+    await page.getByTestId('mine-join-class').click();
+    const sheet = page.getByTestId('join-class-sheet');
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('join-class-code').inputValue()).toBe('');
+    const name = await joinWithCode(page);
+
+    // The mine page's sheet starts empty every time.
+    await page.getByTestId('mine-join-class').click();
+    expect(await sheet.getByTestId('join-class-code').inputValue()).toBe('');
+    await sheet.getByTestId('join-class-close').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.getByTestId('mine-cell-group').click();
+    await page.getByTestId('my-class-list-page').waitFor({ state: 'visible' });
+    await page.getByTestId('my-class-cell').filter({ hasText: name }).waitFor();
+    await leave(page, name);
     expect(errors).toEqual([]);
     await context.close();
   });

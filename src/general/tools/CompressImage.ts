@@ -1,11 +1,12 @@
 import { readAssetBytes } from '../../platform/files';
 import { jpegWithin, loadScaledPng, pngOnWhite } from '../../platform/imageCodec';
+import { WECHAT_THUMBNAIL_LIMIT } from '../../platform/wechat';
 import { LogUtils } from './LogUtils';
 
 const APP_ICON: number = require('../../../assets/images/app_icon.png');
 
-/** The WeChat SDK refuses a share whose thumbnail is larger than this. */
-export const THUMBNAIL_MAX_BYTES = 32 * 1024;
+/** The WeChat SDK refuses a share whose thumbnail is larger. */
+export const THUMBNAIL_MAX_BYTES = WECHAT_THUMBNAIL_LIMIT;
 export const THUMBNAIL_QUALITY = 85;
 export const THUMBNAIL_MIN_WIDTH = 160;
 export const THUMBNAIL_MIN_HEIGHT = 200;

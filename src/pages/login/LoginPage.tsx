@@ -18,12 +18,12 @@ import { LogUtils } from '../../general/tools/LogUtils';
 import { MorvaToast } from '../../general/tools/MorvaToast';
 import { useChangeNotifier } from '../../hooks/useChangeNotifier';
 import { AppRouter } from '../../router/AppRouter';
-import { CloseIcon } from '../../widgets/CommonIcons';
 import { MorvaInputTextField, TextEditingController } from '../../widgets/MorvaInputTextField';
 import {
   MorvaVerifyTextField,
   MorvaVerifyTextFieldState,
 } from '../../widgets/MorvaVerifyTextField';
+import { RoundIcon } from '../../widgets/icons/RoundIcon';
 import { PrivacyChooseWidget } from '../../widgets/PrivacyChooseWidget';
 import { LoginType, LoginViewModel } from './vms/LoginViewModel';
 
@@ -114,7 +114,7 @@ export function LoginPage() {
                 AppRouter.pop();
               }}
             >
-              <CloseIcon size={28} color={colors.textPrimary} />
+              <RoundIcon name="close" size={28} color={colors.textPrimary} />
             </Pressable>
           </View>
           <Image

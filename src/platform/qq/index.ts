@@ -7,8 +7,10 @@ import type { QQCapability } from './types';
 export type { QQCapability, QQWebPageShare } from './types';
 export { qqSandboxState, setQQSandboxInstalled } from './sandbox';
 
-/** The shape a native binding module named "MorvaQQ" is expected to export. */
+/** The shape of the native binding "MorvaQQ" (modules/morva-qq). */
 interface NativeQQ {
+  /** False when the module was built without the SDK's jar. */
+  sdkLinked?: boolean;
   setPermissionGranted(granted: boolean): Promise<void>;
   registerApp(appId: string, universalLink: string): Promise<void>;
   isQQInstalled(): Promise<boolean>;
@@ -34,5 +36,5 @@ function fromNative(module: NativeQQ): QQCapability {
   };
 }
 
-/** Android: the native SDK binding when the build links one, otherwise the sandbox. */
-export const qq: QQCapability = native ? fromNative(native) : qqSandbox;
+/** Android: the native SDK binding when the build links one with the SDK, otherwise the sandbox. */
+export const qq: QQCapability = native?.sdkLinked === true ? fromNative(native) : qqSandbox;

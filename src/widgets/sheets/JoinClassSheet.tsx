@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMorva } from '../../general/common/theme/AppTheme';
 import { TextStyles } from '../../general/common/theme/TextStyles';
-import { CloseIcon } from '../CommonIcons';
+import { RoundIcon } from '../icons/RoundIcon';
 import { MorvaInputTextField, TextEditingController } from '../MorvaInputTextField';
 import { showModalBottomSheet } from '../overlay/OverlayController';
 import { useKeyboardInset } from '../overlay/useKeyboardInset';
@@ -38,7 +38,7 @@ export function JoinClassSheet({ onJoined, close, autofocus, controller }: JoinC
           accessibilityLabel="关闭"
           testID="join-class-close"
         >
-          <CloseIcon size={28} color={morva.textPrimary} />
+          <RoundIcon name="close" size={28} color={morva.textPrimary} />
         </Pressable>
       </View>
       <View style={styles.inset}>

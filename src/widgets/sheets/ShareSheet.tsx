@@ -2,7 +2,7 @@ import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'r
 
 import { useMorva } from '../../general/common/theme/AppTheme';
 import { TextStyles } from '../../general/common/theme/TextStyles';
-import { CloseIcon } from '../CommonIcons';
+import { RoundIcon } from '../icons/RoundIcon';
 import { shareType, ShareType } from './shareActions';
 
 export interface ShareSheetProps {
@@ -35,7 +35,7 @@ export function ShareSheet({ title, url, description, imageUrl, close }: ShareSh
           accessibilityLabel="关闭"
           testID="share-sheet-close"
         >
-          <CloseIcon size={28} color={morva.textPrimary} />
+          <RoundIcon name="close" size={28} color={morva.textPrimary} />
         </Pressable>
       </View>
       <View style={styles.targets}>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ClassItemModel } from '../../../datacore/model/ClassItemModel';
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { TextStyles } from '../../../general/common/theme/TextStyles';
-import { AddIcon } from '../../../widgets/CommonIcons';
+import { RoundIcon } from '../../../widgets/icons/RoundIcon';
 
 /** One group: its name, its member count and "退出群组". */
 export function MyClassCell({
@@ -52,7 +52,7 @@ export function AddClassCell({ onAdd }: { onAdd: () => void }) {
         testID="add-class-button"
         hitSlop={8}
       >
-        <AddIcon size={28} color={morva.textPrimary} />
+        <RoundIcon name="add" size={28} color={morva.textPrimary} />
       </Pressable>
     </View>
   );
