@@ -16,7 +16,7 @@ import {
   startFixture,
   startSelfSignedFixture,
 } from '../testing/fixtureServer';
-import { captureConsole, outcomeOf } from '../testing/outcome';
+import { captureConsole, type Outcome, outcomeOf } from '../testing/outcome';
 import { AuthInterceptor } from './AuthInterceptor';
 import { backgroundStats } from './BackgroundJson';
 import { configDio, DioUtils, Method } from './DioUtils';
@@ -52,7 +52,7 @@ afterEach(async () => {
 });
 
 describe('envelope outcomes', () => {
-  it.each([
+  it.each<[string, number, string, Outcome]>([
     [
       'status 500 with a success envelope',
       500,
@@ -91,6 +91,14 @@ describe('envelope outcomes', () => {
       '{"code":"ok","message":"x"}',
       { kind: 'error', code: 1001, message: '数据解析错误！' },
     ],
+    ...['[200]', '["200"]', '[[200]]', '{"c":200}', 'true', '200.5', '"2e2"', '" 200"'].map(
+      (code): [string, number, string, Outcome] => [
+        `a code of ${code}, which is no integer`,
+        200,
+        `{"code":${code},"message":"x","data":null}`,
+        { kind: 'error', code: 1001, message: '数据解析错误！' },
+      ],
+    ),
     [
       'no code at all',
       200,
