@@ -207,16 +207,23 @@ describe('transport failures', () => {
   it('a body that keeps coming, slower than the timeout in total, is not cut off', async () => {
     await serve((_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
-      const parts = ['{"code":200,', '"message":"ok",', '"data":1}'];
+      const parts = ['{"code":200,', '"message":', '"ok",', '"data"', ':1', '}'];
       const next = () => {
         const part = parts.shift();
         if (part === undefined) res.end();
         else {
           res.write(part);
-          setTimeout(next, 200);
+          setTimeout(next, 300);
         }
       };
       next();
+    });
+    // Gaps of 300 ms under a 1500 ms receive time-out leave room for a loaded machine; the body
+    // still takes longer than the time-out in total.
+    configDio([new AuthInterceptor()], {
+      baseUrl: fixture!.baseUrl,
+      ...SHORT,
+      receiveTimeout: 1500,
     });
     await expect(get()).resolves.toEqual({ kind: 'success', data: 1 });
   });
@@ -235,6 +242,12 @@ describe('transport failures', () => {
       res.writeHead(200, { 'content-type': 'application/json', 'content-length': '500' });
       res.write('{"code":200,');
       setTimeout(() => res.socket?.destroy(), 50);
+    });
+    // A long receive time-out, so only the dropped connection can end the request.
+    configDio([new AuthInterceptor()], {
+      baseUrl: fixture!.baseUrl,
+      ...SHORT,
+      receiveTimeout: 5000,
     });
     const outcome = await get();
     expect(outcome.kind).toBe('error');

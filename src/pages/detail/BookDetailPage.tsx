@@ -178,7 +178,7 @@ class BookDetailActions {
           close={() => close()}
         />
       ),
-      { isScrollControlled: true },
+      { isScrollControlled: true, backgroundColor: 'transparent' },
     );
   };
 
