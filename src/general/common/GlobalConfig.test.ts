@@ -1,5 +1,4 @@
-import { AuthInterceptor } from '../../datacore/net/AuthInterceptor';
-import { configDio } from '../../datacore/net/DioUtils';
+import { configAppClient } from '../../test/fileFixture';
 import { preferences } from '../../platform/preferences';
 import { clearWebViewCookies } from '../../platform/webView/cookies';
 import { ok, routedFixtureForFile } from '../../test/routedFixture';
@@ -24,7 +23,7 @@ beforeEach(async () => {
   GlobalConfig.reset();
   EventBus.reset();
   server.forget();
-  configDio([new AuthInterceptor()], { baseUrl: server.baseUrl });
+  configAppClient({ baseUrl: server.baseUrl });
   trail = [];
   jest.mocked(clearWebViewCookies).mockImplementation(async () => {
     trail.push('cookies');
