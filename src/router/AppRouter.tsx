@@ -27,6 +27,7 @@ import { SearchBookPage } from '../pages/shop/SearchBookPage';
 import { TabBarPage } from '../pages/tabBar/TabBarPage';
 import { MorvaWebPage } from '../pages/web/MorvaWebPage';
 import { StaticWebPage } from '../pages/web/StaticWebPage';
+import { OverlayController } from '../widgets/overlay/OverlayController';
 import { arg, ArgSchema, asArgsMap, readArgs } from './routeArgs';
 import { RoutePushObserver, UNKNOWN_SCREEN } from './RoutePushObserver';
 import * as StandIns from './standIns';
@@ -221,7 +222,8 @@ export const AppRouter = {
   },
 
   /**
-   * Feeds the observer and completes the futures of removed pages. Called after each of our own
+   * Feeds the observer, closes the overlays opened over removed pages and completes those pages'
+   * futures. Called after each of our own
    * actions (the stack state is updated synchronously) and on every state change, which also
    * covers the back button and the swipe gesture; both calls see the same keys, so the second
    * changes nothing.
@@ -234,6 +236,7 @@ export const AppRouter = {
     RoutePushObserver.active?.didChangeState({ routes });
     const removed = knownKeys.filter((k) => !keys.includes(k));
     knownKeys = keys;
+    if (removed.length > 0) OverlayController.shared.closeOverPages(removed);
     for (const key of removed) {
       const resolve = pendingResults.get(key);
       const value = popResults.get(key);
