@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, describeBrowser, newAppPage, screenshot } from './harness';
+import { baseUrl, describeBrowser, newAppPage, pushRoute, screenshot } from './harness';
 
 interface ServiceBook {
   id: number;
@@ -47,20 +47,6 @@ async function agree(page: Page): Promise<void> {
   await page.goto(baseUrl);
   await page.getByTestId('privacy-agree').click({ timeout: 20_000 });
   await page.getByTestId('tab-bar-page').waitFor({ state: 'visible', timeout: 15_000 });
-}
-
-function pushRoute(page: Page, name: string, args: object): Promise<void> {
-  return page.evaluate(
-    ({ name, args }) => {
-      const router = (
-        globalThis as unknown as {
-          morvaRouter: { pushNamed(name: string, options: { args: object }): Promise<unknown> };
-        }
-      ).morvaRouter;
-      void router.pushNamed(name, { args });
-    },
-    { name, args },
-  );
 }
 
 /** Turns the mouse wheel over `scroller` as a user would, until it is at its end. */
