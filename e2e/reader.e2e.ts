@@ -7,6 +7,16 @@ import { Frame, Page } from 'playwright-core';
 import { startDemoService, RunningService } from './demoService';
 import { baseUrl, describeBrowser, newAppPage, pushRoute, screenshot } from './harness';
 
+type Navigator = { getCurrentOptions(): { gestureEnabled?: boolean } | undefined };
+
+/** Whether the top page's edge swipe (and a plain back) may leave it, as the stack has it. */
+const WEB_PAGE_GESTURE = (wanted: boolean) =>
+  (
+    globalThis as unknown as { morvaRouter: { navigatorKey: Navigator } }
+  ).morvaRouter.navigatorKey.getCurrentOptions()?.gestureEnabled === wanted;
+
+const gestureEnabled = (page: Page) => page.evaluate(WEB_PAGE_GESTURE, true);
+
 async function agreeAndWaitForFrame(page: Page): Promise<Frame> {
   await page.goto(baseUrl);
   await page.getByTestId('privacy-agree').click({ timeout: 20_000 });
@@ -118,13 +128,18 @@ describeBrowser('the reader', () => {
     await page.getByText('讲义.pdf下载成功').waitFor();
     expect(toastsSeen).toContain('开始下载：讲义.pdf');
 
+    // The page's touch switch decides whether back and the edge swipe may leave the reader.
+    expect(await gestureEnabled(page)).toBe(true);
     await post(frame, 'morva_action', 'event_disable_touch');
-    await page.waitForTimeout(200);
+    await page.waitForFunction(WEB_PAGE_GESTURE, false);
     await page.goBack();
-    await page.waitForTimeout(500);
+    // Refused: the reader put its own history entry back and stays.
+    await page.waitForFunction(() =>
+      Object.keys(history.state ?? {}).some((key) => key.startsWith('morva-reader-')),
+    );
     expect(await page.getByTestId('morva-web-page').isVisible()).toBe(true);
     await post(frame, 'morva_action', 'event_enable_touch');
-    await page.waitForTimeout(200);
+    await page.waitForFunction(WEB_PAGE_GESTURE, true);
     await page.goBack();
     await page.getByTestId('morva-web-page').waitFor({ state: 'detached' });
 

@@ -135,10 +135,23 @@ describe('TabBarPage tabs', () => {
   });
 
   it('unsubscribes its handlers when it ends', async () => {
+    const on = jest.spyOn(bus, 'on');
+    const off = jest.spyOn(bus, 'off');
     const { view } = launch({ loggedIn: true });
+    const subscribed = on.mock.calls.map(([name, handler]) => [name, handler]);
+    expect(subscribed.map(([name]) => name)).toEqual(
+      expect.arrayContaining([
+        Events.logOut,
+        Events.tabIndex,
+        Events.appConfig,
+        Events.tokenInvalid,
+      ]),
+    );
+    expect(off).not.toHaveBeenCalled();
     view.unmount();
-    expect(() => bus.emit(Events.tabIndex, 1)).not.toThrow();
-    expect(() => bus.emit(Events.logOut, [])).not.toThrow();
+    // Each handler goes with the name it came with.
+    expect(off.mock.calls).toEqual(expect.arrayContaining(subscribed));
+    expect(off).toHaveBeenCalledTimes(subscribed.length);
   });
 });
 
@@ -149,7 +162,7 @@ describe('TabBarPage version check', () => {
     screen.unmount();
     renderWithApp(<MyApp />);
     await act(async () => {});
-    expect(screen.getByText('发现新版本 2.0.0')).toBeTruthy();
+    expect(screen.getByText('新版v2.0.0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('overlay-barrier'));
     expect(screen.getByTestId('version-update-sheet')).toBeTruthy();
     expect(AppRouter.currentRouteName).toBeUndefined();
