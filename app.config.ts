@@ -81,6 +81,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withMorvaQQ', { appId: extra.qqAppId, sdkJar: env.MORVA_QQ_SDK_JAR }],
     'expo-secure-store',
     'expo-video',
+    // The scanner and the gallery never record sound: no microphone permission on Android.
+    ['expo-camera', { recordAudioAndroid: false }],
+    ['expo-image-picker', { microphonePermission: false }],
   ],
   extra,
 });

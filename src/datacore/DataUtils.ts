@@ -59,7 +59,14 @@ function urlQuery(
   onError: OnError,
   onSuccess: OnSuccess<unknown>,
 ): void {
-  dio().asyncRequestNetwork(Method.post, DataUtils.buildUrl(url, params), onError, onSuccess);
+  let withQuery: string;
+  try {
+    withQuery = DataUtils.buildUrl(url, params);
+  } catch (error) {
+    dio().failBeforeSending(error, url, onError);
+    return;
+  }
+  dio().asyncRequestNetwork(Method.post, withQuery, onError, onSuccess);
 }
 
 /** Every operation of the service's API, one per endpoint. */

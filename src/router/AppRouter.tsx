@@ -38,7 +38,8 @@ import { MorvaWebPage } from '../pages/web/MorvaWebPage';
 import { StaticWebPage } from '../pages/web/StaticWebPage';
 import { OverlayController } from '../widgets/overlay/OverlayController';
 import { arg, ArgSchema, asArgsMap, readArgs } from './routeArgs';
-import { RoutePushObserver, UNKNOWN_SCREEN } from './RoutePushObserver';
+import { DIRECT_PAGE_ROUTE, RoutePushObserver, UNKNOWN_SCREEN } from './RoutePushObserver';
+import { QRScanPage } from '../pages/scan/QRScanPage';
 import * as StandIns from './standIns';
 import { UnknownPage } from './UnknownPage';
 
@@ -100,7 +101,7 @@ function routeTable(): Record<string, RouteEntry> {
     '/staticWeb': page(StaticWebPage, staticWebArgs),
     '/deleteAccount': page(DeleteAccountPage),
     '/permissions': page(PermissionsPage),
-    '/qrScan': page(StandIns.QRScanPage),
+    '/qrScan': page(QRScanPage),
   });
 }
 
@@ -121,6 +122,9 @@ type RootState = NavigationState | PartialState<NavigationState>;
 const navigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
 const pendingResults = new Map<string, (value: unknown) => void>();
 const popResults = new Map<string, unknown>();
+/** Builders of the pages shown under `DIRECT_PAGE_ROUTE`, by the id in their params. */
+const directPages = new Map<string, () => ReactElement>();
+let nextDirectPageId = 1;
 let knownKeys: string[] = [];
 
 function rootRoutes(): { key: string; name: string; params?: object }[] {
@@ -210,6 +214,15 @@ export const AppRouter = {
     return AppRouter._awaitTop<T>();
   },
 
+  /** Puts a page built by `build` (not a route of the table) in place of the top page. */
+  pushReplacement<T = unknown>(build: () => ReactElement): Promise<T | undefined> {
+    if (!navigatorKey.isReady()) return Promise.resolve(undefined);
+    const pageId = String(nextDirectPageId++);
+    directPages.set(pageId, build);
+    navigatorKey.dispatch(StackActions.replace(DIRECT_PAGE_ROUTE, { pageId }));
+    return AppRouter._awaitTop<T>();
+  },
+
   /** Pops the top page (never the root). `result` completes that page's push. */
   pop(result?: unknown): void {
     const routes = rootRoutes();
@@ -246,6 +259,8 @@ export const AppRouter = {
     const removed = knownKeys.filter((k) => !keys.includes(k));
     knownKeys = keys;
     if (removed.length > 0) OverlayController.shared.closeOverPages(removed);
+    const shownPages = new Set(routes.map((r) => (r.params as { pageId?: string })?.pageId));
+    for (const id of [...directPages.keys()]) if (!shownPages.has(id)) directPages.delete(id);
     for (const key of removed) {
       const resolve = pendingResults.get(key);
       const value = popResults.get(key);
@@ -269,6 +284,7 @@ export const AppRouter = {
   _reset(): void {
     pendingResults.clear();
     popResults.clear();
+    directPages.clear();
     knownKeys = [];
     pageRendererForTests = null;
   },
@@ -282,6 +298,14 @@ export const AppRouter = {
 let pageRendererForTests: ((routeName: string, params: object) => ReactElement) | null = null;
 
 function RouteScreen({ route }: { route: { name: string; params?: object } }) {
+  if (route.name === DIRECT_PAGE_ROUTE) {
+    const build = directPages.get((route.params as { pageId?: string } | undefined)?.pageId ?? '');
+    const element = build ? build() : null;
+    if (element && pageRendererForTests) {
+      return pageRendererForTests(DIRECT_PAGE_ROUTE, element.props as object);
+    }
+    return element;
+  }
   if (route.name === UNKNOWN_SCREEN) {
     const asked = (route.params as { routeName?: string } | undefined)?.routeName ?? '';
     return createElement(UnknownPage, { routeName: asked });
@@ -305,7 +329,7 @@ export function AppNavigator() {
       // style when detaching is off, collapsing every page to zero height.
       detachInactiveScreens={Platform.OS === 'web'}
     >
-      {[...AppRouter.routeNames(), UNKNOWN_SCREEN].map((name) => (
+      {[...AppRouter.routeNames(), UNKNOWN_SCREEN, DIRECT_PAGE_ROUTE].map((name) => (
         <Stack.Screen key={name} name={name} component={RouteScreen} />
       ))}
       <Stack.Screen

@@ -37,7 +37,6 @@ function NotBuilt({
 }
 
 export const MyClassListPage = () => <NotBuilt name="MyClassListPage" />;
-export const QRScanPage = () => <NotBuilt name="QRScanPage" />;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -4,7 +4,7 @@ import { optionalUser, requireUser } from '../auth';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db';
 import { ApiError, ok } from '../envelope';
-import { CODE_BAD_INPUT, CODE_NOT_FOUND, nowIso, positiveInt } from '../params';
+import { bodyInt, bodyText, CODE_BAD_INPUT, CODE_NOT_FOUND, nowIso, positiveInt } from '../params';
 import {
   bookItem,
   catalogueTree,
@@ -131,13 +131,9 @@ export function h5ApiRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/api/h5/bank/answer', async (request) => {
     const user = requireUser(ctx, request);
-    const body = (request.body ?? {}) as { bookId?: unknown; no?: unknown; choice?: unknown };
-    const bookId = Number(body.bookId);
-    const no = Number(body.no);
-    const choice = Number(body.choice);
-    if (!Number.isInteger(bookId) || !Number.isInteger(no) || !Number.isInteger(choice)) {
-      throw new ApiError(CODE_BAD_INPUT, '请选择答案');
-    }
+    const bookId = bodyInt(request.body, 'bookId', '请选择答案');
+    const no = bodyInt(request.body, 'no', '请选择答案');
+    const choice = bodyInt(request.body, 'choice', '请选择答案');
     loadBook(bookId);
     const question = questionsFor(db, bookId).find((q) => q.no === no);
     if (!question) throw new ApiError(CODE_NOT_FOUND, '题目不存在');
@@ -184,16 +180,12 @@ export function h5ApiRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = requireUser(ctx, request);
     const { image, fields } = request.isMultipart()
       ? await readForm(request, 'image')
-      : { image: null, fields: (request.body ?? {}) as Record<string, string> };
-    const content = String(fields.content ?? '').trim();
+      : { image: null, fields: request.body };
+    const content = bodyText(fields, 'content').trim();
     if (!content) throw new ApiError(CODE_BAD_INPUT, '请填写反馈内容');
     if ([...content].length > 500) throw new ApiError(CODE_BAD_INPUT, '反馈内容不能超过500字');
-    const contact = String(fields.contact ?? '')
-      .trim()
-      .slice(0, 50);
-    const category = String(fields.category ?? '')
-      .trim()
-      .slice(0, 20);
+    const contact = bodyText(fields, 'contact').trim().slice(0, 50);
+    const category = bodyText(fields, 'category').trim().slice(0, 20);
     const id = Number(
       db
         .prepare(

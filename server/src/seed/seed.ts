@@ -1,7 +1,7 @@
 import crypto from 'crypto';
 
 import type { Db } from '../db';
-import { hashPassword } from '../security';
+import { hashPasswordSync } from '../security';
 import { BOOKS, BookSeed, fictionalIsbn, SUBJECT_COLORS } from './books';
 import { introFor, seedBookContent } from './content';
 
@@ -143,7 +143,7 @@ function seedUsers(db: Db): { demo: number; fresh: number; students: number[]; t
   const insert =
     db.prepare(`INSERT INTO users (mobile, password_hash, display_name, token_balance, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, ?)`);
-  const hash = hashPassword(demoPassword());
+  const hash = hashPasswordSync(demoPassword());
   const demo = Number(
     insert.run(DEMO_ACCOUNTS[0].mobile, hash, DEMO_ACCOUNTS[0].displayName, 500, at(1), at(1))
       .lastInsertRowid,

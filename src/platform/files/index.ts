@@ -3,6 +3,7 @@ import * as LegacyFileSystem from 'expo-file-system/legacy';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { preferences } from '../preferences';
+import { fileUriOfPath } from './fileUri';
 import type { DownloadPlatform } from './types';
 
 export type { DownloadPlatform } from './types';
@@ -12,9 +13,7 @@ const SAF = LegacyFileSystem.StorageAccessFramework;
 const SAF_FOLDER_KEY = 'download_saf_folder';
 const PUBLIC_DOWNLOADS = '/storage/emulated/0/Download';
 
-function toUri(path: string): string {
-  return path.startsWith('file://') ? path : `file://${path}`;
-}
+const toUri = fileUriOfPath;
 
 function toPath(uri: string): string {
   return decodeURIComponent(uri.replace(/^file:\/\//, ''));

@@ -38,6 +38,8 @@ export interface StoreReply {
   status?: number;
   raw?: string;
   delayMs?: number;
+  /** The reply waits for this before it goes out (an order of replies that needs no timing). */
+  holdUntil?: Promise<void>;
 }
 
 /**
@@ -57,6 +59,7 @@ export async function startStoreFixture() {
     const make = replies[request.pathname];
     const reply = make ? make() : { status: 404, data: null };
     if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+    if (reply.holdUntil) await reply.holdUntil;
     events.push({ kind: 'answered', path: request.pathname });
     sendText(response, reply.status ?? 200, reply.raw ?? envelope(reply.data ?? null));
   });
