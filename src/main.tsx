@@ -17,6 +17,7 @@ import { QQShareManager } from './general/tools/QQShareManager';
 import { useChangeNotifier } from './hooks/useChangeNotifier';
 import { AppNavigator, AppRouter } from './router/AppRouter';
 import { RoutePushObserver } from './router/RoutePushObserver';
+import { installSandboxSharePreview } from './widgets/alerts/SandboxShareDialog';
 import { OverlayHost } from './widgets/overlay/OverlayHost';
 
 export const APP_TITLE = '墨瓦数字教材';
@@ -48,6 +49,7 @@ export async function startUp(): Promise<void> {
     await step('AppRunInfo', () => AppRunInfo.initialize());
   }
   await step('QQShareManager', () => QQShareManager.initialize());
+  installSandboxSharePreview();
 }
 
 /** Theme, safe area, gestures and the overlay host: what every view of the app sits in. */

@@ -23,6 +23,7 @@ import { MorvaToast } from '../general/tools/MorvaToast';
 import { LoginPage } from '../pages/login/LoginPage';
 import { BookDetailPage } from '../pages/detail/BookDetailPage';
 import { BookIntroPage } from '../pages/detail/BookIntroPage';
+import { MyClassListPage } from '../pages/group/MyClassListPage';
 import { DeleteAccountPage } from '../pages/mine/profile/DeleteAccountPage';
 import { MobileModifyPage } from '../pages/mine/profile/MobileModifyPage';
 import { NameModifyPage } from '../pages/mine/profile/NameModifyPage';
@@ -40,7 +41,6 @@ import { OverlayController } from '../widgets/overlay/OverlayController';
 import { arg, ArgSchema, asArgsMap, readArgs } from './routeArgs';
 import { DIRECT_PAGE_ROUTE, RoutePushObserver, UNKNOWN_SCREEN } from './RoutePushObserver';
 import { QRScanPage } from '../pages/scan/QRScanPage';
-import * as StandIns from './standIns';
 import { UnknownPage } from './UnknownPage';
 
 interface RouteEntry {
@@ -93,7 +93,7 @@ function routeTable(): Record<string, RouteEntry> {
     '/bookIntro': page(BookIntroPage, bookIntroArgs),
     '/searchBook': page(SearchBookPage, searchBookArgs),
     '/aboutUs': page(AboutUsPage),
-    '/myClassList': page(StandIns.MyClassListPage),
+    '/myClassList': page(MyClassListPage),
     '/modifyName': page(NameModifyPage, modifyNameArgs),
     '/modifyMobile': page(MobileModifyPage),
     '/modifyPassword': page(PasswordModifyPage),

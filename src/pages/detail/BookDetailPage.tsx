@@ -174,7 +174,7 @@ class BookDetailActions {
           close={() => close()}
         />
       ),
-      { isScrollControlled: true },
+      { isScrollControlled: true, backgroundColor: 'transparent' },
     );
   };
 
