@@ -5,6 +5,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from './config';
+import { attachSession } from './datacore/net/PipelineSession';
+import { appSession } from './general/common/AppSession';
 import { DeepLinkHandler } from './general/common/DeepLinkHandler';
 import { AppTheme, AppThemeContext } from './general/common/theme/AppTheme';
 import { UserInfoManager } from './general/common/UserInfoManager';
@@ -38,6 +40,9 @@ export async function startUp(): Promise<void> {
   // The platform binding is in place before JavaScript runs: native modules are registered by
   // the host application, so there is nothing to await for it, only to say what is missing.
   await step('platform binding', () => reportMissingBindings());
+  // A request made before the client is configured (an app link before consent) still carries
+  // the stored login, as it always has.
+  attachSession(appSession);
   await step('DeepLinkHandler', () => DeepLinkHandler.initialize());
   await step('launch info', () => (UserInfoManager.shared as LaunchCalls).getLaunchInfo?.());
   if (UserInfoManager.shared.isAgreePrivacy) {

@@ -37,6 +37,7 @@ import { SearchBookPage } from '../pages/shop/SearchBookPage';
 import { TabBarPage } from '../pages/tabBar/TabBarPage';
 import { MorvaWebPage } from '../pages/web/MorvaWebPage';
 import { StaticWebPage } from '../pages/web/StaticWebPage';
+import { OverlayController } from '../widgets/overlay/OverlayController';
 import { arg, ArgSchema, asArgsMap, readArgs } from './routeArgs';
 import { DIRECT_PAGE_ROUTE, RoutePushObserver, UNKNOWN_SCREEN } from './RoutePushObserver';
 import { QRScanPage } from '../pages/scan/QRScanPage';
@@ -131,6 +132,13 @@ function rootRoutes(): { key: string; name: string; params?: object }[] {
   return (navigatorKey.getRootState()?.routes ?? []) as { key: string; name: string }[];
 }
 
+/**
+ * In the browser the stack lets a card that fills the document grow with its content, for the
+ * document to scroll; our pages scroll inside themselves, as on Android, so every card is held to
+ * the window instead.
+ */
+const windowBoundCard = Platform.OS === 'web' ? { flex: 1, overflow: 'hidden' as const } : null;
+
 /** Cupertino page routes: slide in from the right, edge-swipe back, pages below stay alive. */
 export const pageRouteOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
@@ -139,6 +147,12 @@ export const pageRouteOptions: StackNavigationOptions = {
   gestureDirection: 'horizontal',
   presentation: 'card',
   cardOverlayEnabled: false,
+  cardStyle: windowBoundCard,
+};
+
+const openContainerOptions: StackNavigationOptions = {
+  ...openContainerScreenOptions,
+  cardStyle: [windowBoundCard, openContainerScreenOptions.cardStyle],
 };
 
 export const AppRouter = {
@@ -230,7 +244,8 @@ export const AppRouter = {
   },
 
   /**
-   * Feeds the observer and completes the futures of removed pages. Called after each of our own
+   * Feeds the observer, closes the overlays opened over removed pages and completes those pages'
+   * futures. Called after each of our own
    * actions (the stack state is updated synchronously) and on every state change, which also
    * covers the back button and the swipe gesture; both calls see the same keys, so the second
    * changes nothing.
@@ -243,6 +258,7 @@ export const AppRouter = {
     RoutePushObserver.active?.didChangeState({ routes });
     const removed = knownKeys.filter((k) => !keys.includes(k));
     knownKeys = keys;
+    if (removed.length > 0) OverlayController.shared.closeOverPages(removed);
     const shownPages = new Set(routes.map((r) => (r.params as { pageId?: string })?.pageId));
     for (const id of [...directPages.keys()]) if (!shownPages.has(id)) directPages.delete(id);
     for (const key of removed) {
@@ -319,7 +335,7 @@ export function AppNavigator() {
       <Stack.Screen
         name={OPEN_CONTAINER_ROUTE}
         component={OpenContainerRoute}
-        options={openContainerScreenOptions}
+        options={openContainerOptions}
       />
     </Stack.Navigator>
   );

@@ -1,3 +1,4 @@
+import { configAppClient } from '../../test/fileFixture';
 import * as fc from 'fast-check';
 
 import { CANARY_CODE, CANARY_PASSWORD, CANARY_TOKEN } from '../../../jest/canaries';
@@ -17,9 +18,8 @@ import {
   startSelfSignedFixture,
 } from '../testing/fixtureServer';
 import { captureConsole, type Outcome, outcomeOf } from '../testing/outcome';
-import { AuthInterceptor } from './AuthInterceptor';
 import { backgroundStats } from './BackgroundJson';
-import { configDio, DioUtils, Method } from './DioUtils';
+import { DioUtils, Method } from './DioUtils';
 import { MorvaException } from './ExceptionHandle';
 
 const SHORT = { connectTimeout: 400, receiveTimeout: 400, sendTimeout: 400 };
@@ -30,7 +30,7 @@ let answer: FixtureHandler = (_req, res) => sendText(res, 200, envelope(null));
 async function serve(handler?: FixtureHandler, start = startFixture): Promise<Fixture> {
   if (handler) answer = handler;
   fixture = await start((req, res) => answer(req, res));
-  configDio([new AuthInterceptor()], { baseUrl: fixture.baseUrl, ...SHORT });
+  configAppClient({ baseUrl: fixture.baseUrl, ...SHORT });
   return fixture;
 }
 
@@ -174,7 +174,7 @@ describe('where the body is decoded', () => {
 
 describe('transport failures', () => {
   it('a refused connection gives 1002', async () => {
-    configDio([new AuthInterceptor()], { baseUrl: await closedPortUrl(), ...SHORT });
+    configAppClient({ baseUrl: await closedPortUrl(), ...SHORT });
     await expect(get()).resolves.toEqual({
       kind: 'error',
       code: 1002,
@@ -183,7 +183,7 @@ describe('transport failures', () => {
   });
 
   it('a host that does not resolve gives 1002', async () => {
-    configDio([new AuthInterceptor()], { baseUrl: 'http://no-such-host.invalid/', ...SHORT });
+    configAppClient({ baseUrl: 'http://no-such-host.invalid/', ...SHORT });
     await expect(get()).resolves.toEqual({
       kind: 'error',
       code: 1002,
@@ -220,7 +220,7 @@ describe('transport failures', () => {
     });
     // Gaps of 300 ms under a 1500 ms receive time-out leave room for a loaded machine; the body
     // still takes longer than the time-out in total.
-    configDio([new AuthInterceptor()], {
+    configAppClient({
       baseUrl: fixture!.baseUrl,
       ...SHORT,
       receiveTimeout: 1500,
@@ -244,7 +244,7 @@ describe('transport failures', () => {
       setTimeout(() => res.socket?.destroy(), 50);
     });
     // A long receive time-out, so only the dropped connection can end the request.
-    configDio([new AuthInterceptor()], {
+    configAppClient({
       baseUrl: fixture!.baseUrl,
       ...SHORT,
       receiveTimeout: 5000,

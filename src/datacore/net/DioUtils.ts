@@ -7,7 +7,6 @@ import axios, {
 
 import { config } from '../../config';
 import { bus, Events } from '../../general/common/EventBus';
-import { UserInfoManager } from '../../general/common/UserInfoManager';
 import type { JsonMap } from '../../general/extensions/SafeValue';
 import { LogUtils } from '../../general/tools/LogUtils';
 import { JsonType } from '../model/base/JsonConvertWrapper';
@@ -17,6 +16,7 @@ import { BaseEntity, SUCCESS_CODE } from './BaseEntity';
 import { ExceptionHandle, isUriError, MorvaException } from './ExceptionHandle';
 import { maskBody, maskQueryMap, maskUrl } from './LogMask';
 import { checkMap, parseData } from './parseData';
+import { pipelineSession } from './PipelineSession';
 import { toTransportError, TransportError, type TimeoutPhase } from './TransportError';
 
 export const Method = {
@@ -324,7 +324,7 @@ export class DioUtils {
     if (code === UNAUTHORIZED_CODE) {
       LogUtils.d('post event kNotificationTokenInvalid');
       try {
-        UserInfoManager.shared.logOut();
+        pipelineSession().logOut();
       } catch (error) {
         LogUtils.e('logOut failed: ' + errorText(error));
       }

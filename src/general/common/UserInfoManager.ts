@@ -5,7 +5,7 @@ import { preferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
 import { clearWebViewCookies } from '../../platform/webView/cookies';
 import { PurchaseManager } from '../purchase/PurchaseManager';
-import { AppRunInfo } from '../tools/AppRunInfo';
+import { runningApp } from '../tools/AppInfo';
 import { LogUtils } from '../tools/LogUtils';
 import { bus, Events } from './EventBus';
 
@@ -222,7 +222,7 @@ export class UserInfoManager {
           return;
         }
         if (!model.version) return;
-        const running = AppRunInfo.appInfo.appVersion;
+        const running = runningApp.info.appVersion;
         if (running && model.version !== running) callback(model);
       },
     );

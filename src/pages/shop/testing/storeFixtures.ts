@@ -1,9 +1,7 @@
-import { AuthInterceptor } from '../../../datacore/net/AuthInterceptor';
-import { configDio } from '../../../datacore/net/DioUtils';
 import { envelope, Fixture, sendText, startFixture } from '../../../datacore/testing/fixtureServer';
 import { EventBus } from '../../../general/common/EventBus';
 import { GlobalConfig } from '../../../general/common/GlobalConfig';
-import { fixtureForFile } from '../../../test/fileFixture';
+import { configAppClient, fixtureForFile } from '../../../test/fileFixture';
 
 export const PATHS = {
   banners: '/api/v2/comm/vt/getBannerList',
@@ -85,7 +83,7 @@ export type StoreFixture = Awaited<ReturnType<typeof startStoreFixture>>;
 export function storeFixtureForFile() {
   const server = fixtureForFile(startStoreFixture);
   const useServer = (baseUrl = server.baseUrl) =>
-    configDio([new AuthInterceptor()], { baseUrl, connectTimeout: 2000 });
+    configAppClient({ baseUrl, connectTimeout: 2000 });
   beforeEach(() => {
     EventBus.reset();
     GlobalConfig.reset();
