@@ -10,6 +10,8 @@ import { appSession } from './general/common/AppSession';
 import { DeepLinkHandler } from './general/common/DeepLinkHandler';
 import { AppTheme, AppThemeContext } from './general/common/theme/AppTheme';
 import { UserInfoManager } from './general/common/UserInfoManager';
+// Imported for its registration with the session store: receipts go up after each profile fetch.
+import './general/purchase/PurchaseManager';
 import { AppRunInfo } from './general/tools/AppRunInfo';
 import { LogUtils } from './general/tools/LogUtils';
 import { reportMissingBindings } from './general/tools/nativeBindingReport';

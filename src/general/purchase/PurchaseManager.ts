@@ -93,3 +93,5 @@ export class PurchaseManager {
     return user.isLogin() && id !== 0 ? PreferenceTable.receiptCache.key(id) : null;
   }
 }
+
+UserInfoManager.afterProfileFetched(() => PurchaseManager.shared.reUploadReceiptDataIfNotEmpty());
