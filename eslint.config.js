@@ -19,6 +19,7 @@ const DEVICE_MODULES = [
   'expo-constants',
   'expo-video',
   'expo-image',
+  'expo-asset',
   'expo-localization',
   'react-native-webview',
   '@react-native-async-storage/async-storage',

@@ -57,7 +57,7 @@ describeBrowser('the store tab', () => {
     const threshold = (width * 210) / 375;
     await scrollStore(page, threshold + 40);
     await page.getByTestId('store-search-bar-expanded').waitFor({ state: 'visible' });
-    expect(await page.getByTestId('store-scan-button').count()).toBe(0);
+    await page.getByTestId('store-scan-button').waitFor({ state: 'detached' });
     await screenshot(page, 'store-bar-expanded');
     await scrollStore(page, 0);
     await page.getByTestId('store-search-bar-collapsed').waitFor({ state: 'visible' });

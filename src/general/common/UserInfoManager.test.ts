@@ -1,7 +1,6 @@
+import { configAppClient } from '../../test/fileFixture';
 import { CANARY_TOKEN } from '../../../jest/canaries';
 import { clearWebViewCookies } from '../../platform/webView/cookies';
-import { configDio } from '../../datacore/net/DioUtils';
-import { AuthInterceptor } from '../../datacore/net/AuthInterceptor';
 import { preferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
 import { ok, routedFixtureForFile } from '../../test/routedFixture';
@@ -25,7 +24,7 @@ beforeEach(async () => {
   UserInfoManager.reset();
   EventBus.reset();
   AppRunInfo.reset();
-  configDio([new AuthInterceptor()], { baseUrl: server.baseUrl });
+  configAppClient({ baseUrl: server.baseUrl });
   jest.mocked(clearWebViewCookies).mockClear();
   server.forget();
 });

@@ -285,7 +285,9 @@ describe('buying', () => {
     await renderPage();
     expect(screen.queryByTestId('book-price')).toBeNull();
     fireEvent.press(screen.getByTestId('book-buy'));
-    expect(await screen.findByTestId('payment-sheet')).toHaveTextContent(/兑换/);
+    expect(await screen.findByTestId('payment-sheet')).toBeTruthy();
+    expect(screen.getByTestId('exchange-buy')).toBeTruthy();
+    expect(screen.queryByTestId('pay-confirm')).toBeNull();
   });
 
   it('places a free order without a sheet; on completion it refreshes, then says so 1 s later', async () => {

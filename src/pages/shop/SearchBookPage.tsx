@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Image,
   LayoutChangeEvent,
@@ -50,6 +50,7 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
   const [filteredItems, setFilteredItems] = useState<BookItemModel[]>([]);
   const [offset, setOffset] = useState(0);
   const [viewportHeight, setViewportHeight] = useState(windowHeight);
+  const scroll = useRef<ScrollView>(null);
 
   const onSearchChanged = useCallback(
     (value: string) => {
@@ -57,7 +58,10 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
       const result = index.filter(value);
       LogUtils.d(`search result count:${result.length}`);
       setFilteredItems(result);
+      // The cells built follow the offset: the list goes back to the top with it, or a query
+      // that keeps the list as long would build the top cells while showing the middle.
       setOffset(0);
+      scroll.current?.scrollTo({ y: 0, animated: false });
     },
     [index],
   );
@@ -144,12 +148,14 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
       <ListEmptyWidget />
     ) : (
       <ScrollView
+        ref={scroll}
         style={styles.fill}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
         onScroll={onScroll}
         onLayout={onLayout}
         scrollEventThrottle={16}
+        testID="search-book-scroll"
       >
         <StoreBookGrid
           books={filteredItems}

@@ -210,6 +210,30 @@ describe('TabBarPage shared web view', () => {
     await act(async () => bus.emit(Events.appConfig, ''));
     expect(init).toHaveBeenCalledWith('about:blank');
   });
+
+  it('finds a configuration fetched before it subscribed and warms up at once', async () => {
+    withConfig('https://h5.example/');
+    GlobalConfig.shared.appConfig = { morvaBookH5Demain: 'https://h5.example/' } as never;
+    const init = jest.spyOn(WebSingletonWrapper.instance, 'initWebUrl');
+    launch();
+    expect(await screen.findAllByTestId('shared-web-view-host')).toHaveLength(1);
+    expect(init).toHaveBeenCalledWith('https://h5.example/#/morvaBook/bookRead?bookId=16');
+  });
+
+  it('a reader that starts the view before any configuration also puts it on the screen, once', async () => {
+    withConfig('https://h5.example/');
+    launch();
+    expect(screen.queryByTestId('shared-web-view-host')).toBeNull();
+    act(() =>
+      WebSingletonWrapper.instance.startWith('https://h5.example/#/morvaBook/bookRead?bookId=3'),
+    );
+    expect(screen.getAllByTestId('shared-web-view-host')).toHaveLength(1);
+    await act(async () => bus.emit(Events.appConfig, ''));
+    expect(screen.getAllByTestId('shared-web-view-host')).toHaveLength(1);
+    expect(WebSingletonWrapper.instance.startUrl).toBe(
+      'https://h5.example/#/morvaBook/bookRead?bookId=3',
+    );
+  });
 });
 
 // Fake timers last: the real-timer tests above need none of their leftovers.

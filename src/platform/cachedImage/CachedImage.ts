@@ -13,6 +13,8 @@ export interface CachedImageProps {
   testID?: string;
   /** What a content image shows, for screen readers; without it the image is decorative. */
   description?: string;
+  /** The image could not be loaded. */
+  onError?: () => void;
 }
 
 /**
@@ -26,6 +28,7 @@ export function CachedImage({
   fadeInMs = 0,
   testID,
   description,
+  onError,
 }: CachedImageProps) {
   const named = !!description;
   return createElement(Image, {
@@ -40,5 +43,6 @@ export function CachedImage({
     transition: fadeInMs,
     cachePolicy: 'memory-disk',
     testID,
+    onError,
   });
 }
