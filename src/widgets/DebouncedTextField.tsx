@@ -96,6 +96,7 @@ export function DebouncedTextField({
       autoCorrect={false}
       keyboardType={keyboardType}
       placeholder={placeholder}
+      accessibilityLabel={placeholder}
       placeholderTextColor={placeholderTextColor}
       style={style}
       textAlign={textAlign}

@@ -113,7 +113,9 @@ describe('RedeemCodeSheet', () => {
   it('puts the grey book placeholder where a cover cannot be loaded', () => {
     renderSheet('http://127.0.0.1:9/missing.png');
     expect(screen.queryByTestId('redeem-cover-fallback')).toBeNull();
-    fireEvent(screen.getByTestId('redeem-cover'), 'error', { nativeEvent: { error: '404' } });
+    fireEvent(screen.getByTestId('redeem-cover', { includeHiddenElements: true }), 'error', {
+      nativeEvent: { error: '404' },
+    });
     expect(screen.getByTestId('redeem-cover-fallback')).toHaveStyle({ width: 165, height: 210 });
   });
 

@@ -174,8 +174,12 @@ describe('JoinClassSheet from the list', () => {
 
     fireEvent.press(screen.getByTestId('join-class-button'));
     await waitFor(() => expect(screen.getByTestId('base-dialog')).toBeTruthy());
-    // Edited while the question is up: the join still sends what was looked up.
-    fireEvent.changeText(screen.getByTestId('join-class-code'), 'OTHER');
+    // Edited while the question is up (the sheet beneath is hidden from screen readers then): the
+    // join still sends what was looked up.
+    fireEvent.changeText(
+      screen.getByTestId('join-class-code', { includeHiddenElements: true }),
+      'OTHER',
+    );
     fireEvent.press(within(dialog()).getByText('确认'));
     await waitFor(() => expect(toast()).toBe('加入成功'));
     expect(queries(JOIN)).toEqual([{ inviteCode: 'JOIN8888' }]);

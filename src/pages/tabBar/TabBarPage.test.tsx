@@ -216,20 +216,28 @@ describe('TabBarPage shared web view', () => {
     GlobalConfig.shared.appConfig = { morvaBookH5Demain: 'https://h5.example/' } as never;
     const init = jest.spyOn(WebSingletonWrapper.instance, 'initWebUrl');
     launch();
-    expect(await screen.findAllByTestId('shared-web-view-host')).toHaveLength(1);
+    expect(
+      await screen.findAllByTestId('shared-web-view-host', { includeHiddenElements: true }),
+    ).toHaveLength(1);
     expect(init).toHaveBeenCalledWith('https://h5.example/#/morvaBook/bookRead?bookId=16');
   });
 
   it('a reader that starts the view before any configuration also puts it on the screen, once', async () => {
     withConfig('https://h5.example/');
     launch();
-    expect(screen.queryByTestId('shared-web-view-host')).toBeNull();
+    expect(
+      screen.queryByTestId('shared-web-view-host', { includeHiddenElements: true }),
+    ).toBeNull();
     act(() =>
       WebSingletonWrapper.instance.startWith('https://h5.example/#/morvaBook/bookRead?bookId=3'),
     );
-    expect(screen.getAllByTestId('shared-web-view-host')).toHaveLength(1);
+    expect(
+      screen.getAllByTestId('shared-web-view-host', { includeHiddenElements: true }),
+    ).toHaveLength(1);
     await act(async () => bus.emit(Events.appConfig, ''));
-    expect(screen.getAllByTestId('shared-web-view-host')).toHaveLength(1);
+    expect(
+      screen.getAllByTestId('shared-web-view-host', { includeHiddenElements: true }),
+    ).toHaveLength(1);
     expect(WebSingletonWrapper.instance.startUrl).toBe(
       'https://h5.example/#/morvaBook/bookRead?bookId=3',
     );

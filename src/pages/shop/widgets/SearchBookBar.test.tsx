@@ -47,12 +47,13 @@ describe('SearchBookBar', () => {
       expect(halfway[key]).not.toBeCloseTo(COLLAPSED[key], 0);
       expect(halfway[key]).not.toBeCloseTo(EXPANDED[key], 0);
     }
-    // While it fades the scan button takes no taps, and it is gone once the switch has run.
-    fireEvent.press(screen.getByTestId('store-scan-button'));
+    // While it fades the scan button takes no taps (and is out of the accessibility tree), and it
+    // is gone once the switch has run.
+    fireEvent.press(screen.getByTestId('store-scan-button', { includeHiddenElements: true }));
     expect(onScan).not.toHaveBeenCalled();
     advance(SEARCH_BAR_SWITCH_MS);
     expect(box()).toEqual(EXPANDED);
-    expect(screen.queryByTestId('store-scan-button')).toBeNull();
+    expect(screen.queryByTestId('store-scan-button', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('store-search-bar-expanded')).toBeTruthy();
 
     scrollTo(10);
