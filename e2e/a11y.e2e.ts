@@ -172,8 +172,8 @@ for (const themeName of THEMES) {
         ['/modifyMobile', 'mobile-modify-page'],
         ['/modifyPassword', 'password-modify-page'],
         ['/deleteAccount', 'delete-account-page'],
-        ['/myClassList', 'stand-in-MyClassListPage'],
-        ['/qrScan', 'stand-in-QRScanPage'],
+        ['/myClassList', 'my-class-list-page'],
+        ['/qrScan', 'qr-scan-page'],
       ];
       for (const [route, testID] of pages) {
         await push(page, route);
@@ -198,7 +198,11 @@ for (const themeName of THEMES) {
       await page.getByTestId('book-buy').click();
       await checkOverlay(page, 'payment-sheet', 'payment sheet');
       await page.getByTestId('book-share').click();
-      await checkOverlay(page, 'share-sheet', 'share sheet (book)');
+      await check(page, 'share-sheet', 'share sheet (book)');
+      await page.getByTestId('share-target-session').click();
+      await check(page, 'sandbox-share-dialog', 'share sandbox dialogue');
+      await page.getByTestId('sandbox-share-dialog').getByText('知道了', { exact: true }).click();
+      await page.getByTestId('sandbox-share-dialog').waitFor({ state: 'detached' });
       await back(page, 'book-detail-page');
       await push(page, '/detail', {
         data: { id: redemptionOnly, title: '', author: '', cover: '', studentCourseId: 0 },

@@ -203,12 +203,16 @@ describe('the scan line', () => {
   it('is the shorter side less 40 wide and 100 high, centred, on a 360 × 780 screen', () => {
     Dimensions.set({ window: phone, screen: phone });
     renderWithApp(<ScanOverlay />);
-    fireEvent(screen.getByTestId('scan-overlay'), 'layout', {
+    fireEvent(screen.getByTestId('scan-overlay', { includeHiddenElements: true }), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 780 } },
     });
-    const line = screen.getByTestId('scan-line');
+    const line = screen.getByTestId('scan-line', { includeHiddenElements: true });
     expect([line.props.width, line.props.height]).toEqual([320, 100]);
-    expect(StyleSheet.flatten(screen.getByTestId('scan-line-box').props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten(
+        screen.getByTestId('scan-line-box', { includeHiddenElements: true }).props.style,
+      ),
+    ).toMatchObject({
       left: 20,
       width: 320,
       height: 100,

@@ -83,9 +83,9 @@ export function QRScanPage() {
         <Pressable
           style={styles.torch}
           onPress={() => setTorchOn((on) => !on)}
-          accessibilityRole="button"
+          accessibilityRole="switch"
           accessibilityLabel="轻触照亮"
-          accessibilityState={{ checked: torchOn }}
+          aria-checked={torchOn}
           testID="scan-torch-button"
         >
           <FlashlightIcon on={torchOn} color={WHITE} size={32} />

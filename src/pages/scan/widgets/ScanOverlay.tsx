@@ -52,7 +52,14 @@ export function ScanOverlay() {
   });
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.dim]} onLayout={onLayout} testID="scan-overlay">
+    // The dimming and the moving line are painting, not content.
+    <View
+      style={[StyleSheet.absoluteFill, styles.dim]}
+      onLayout={onLayout}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      testID="scan-overlay"
+    >
       <Animated.View
         style={[
           styles.line,

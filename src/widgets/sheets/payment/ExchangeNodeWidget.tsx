@@ -75,7 +75,7 @@ export function ExchangeNodeWidget({
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           disabled={!enabled}
           testID="exchange-confirm"
           onPress={onConfirm}

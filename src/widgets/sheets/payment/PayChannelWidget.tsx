@@ -32,17 +32,20 @@ export function PayChannelWidget({ regType, onSelect, canPay, onBuy }: PayChanne
   const morva = useMorva();
   return (
     <View>
-      <View style={[styles.box, { backgroundColor: morva.card, borderColor: morva.border }]}>
+      <View
+        accessibilityRole="radiogroup"
+        style={[styles.box, { backgroundColor: morva.card, borderColor: morva.border }]}
+      >
         {CHANNELS.map((channel) => (
           <Pressable
             key={channel.type}
             accessibilityRole="radio"
-            accessibilityState={{ checked: regType === channel.type }}
+            aria-checked={regType === channel.type}
             testID={`pay-channel-${RegType[channel.type]}`}
             style={styles.channel}
             onPress={() => onSelect(channel.type)}
           >
-            <Image source={channel.icon} style={styles.icon} />
+            <Image source={channel.icon} style={styles.icon} accessible={false} />
             <Text style={[TextStyles.semibold16, styles.label, { color: morva.textPrimary }]}>
               {channel.label}
             </Text>
