@@ -191,6 +191,10 @@ for (const themeName of THEMES) {
       await check(page, 'base-dialog', 'logout dialogue');
       await page.getByTestId('base-dialog').getByText('取消', { exact: true }).click();
       await page.getByTestId('base-dialog').waitFor({ state: 'detached' });
+      // Focus is back on the control that opened the dialogue.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'setting-logout',
+      );
       await back(page, 'setting-page');
 
       const { priced, redemptionOnly } = await unownedBooks(page, token);

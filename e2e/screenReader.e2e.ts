@@ -28,6 +28,8 @@ describeBrowser('the core loop by roles and names', () => {
     await consent
       .getByRole('heading', { name: '服务条款和隐私保护政策' })
       .waitFor({ timeout: 20_000 });
+    // Focus moved into the dialogue when it opened.
+    expect(await consent.evaluate((el) => el.contains(document.activeElement))).toBe(true);
     await consent.getByRole('button', { name: '同意', exact: true }).click();
     await consent.waitFor({ state: 'detached' });
 

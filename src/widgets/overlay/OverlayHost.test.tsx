@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
 import { ImageWidget } from '../../components/ImageWidget';
 import { MorvaDialog } from '../../general/tools/MorvaDialog';
@@ -131,5 +131,45 @@ describe('list placeholders and images', () => {
     renderWithApp(<ImageWidget imageUrl="" width={40} height={60} radius={4} />);
     expect(screen.getByTestId('image-widget')).toBeTruthy();
     expect(screen.queryByTestId('image-widget-image')).toBeNull();
+  });
+});
+
+describe('overlays and screen readers', () => {
+  it('an open dialog or sheet hides what lies beneath, the lower of two included, until it closes', async () => {
+    renderWithApp(<Text>page</Text>);
+    let closeSheet!: () => void;
+    let closeDialog!: () => void;
+    await act(async () => {
+      void showModalBottomSheet((close) => {
+        closeSheet = () => close();
+        return <Text>sheet</Text>;
+      });
+    });
+    expect(screen.queryByText('page')).toBeNull();
+    expect(screen.getByText('page', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('sheet')).toBeTruthy();
+
+    await act(async () => {
+      void showDialog((close) => {
+        closeDialog = () => close();
+        return <Text>question</Text>;
+      });
+    });
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(screen.getByText('question')).toBeTruthy();
+
+    await act(async () => closeDialog());
+    expect(screen.getByText('sheet')).toBeTruthy();
+    expect(screen.queryByText('page')).toBeNull();
+    await act(async () => closeSheet());
+    expect(screen.getByText('page')).toBeTruthy();
+  });
+
+  it('a toast is announced by the platform outside the browser', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderWithApp(<View />);
+    await act(async () => MorvaToast.showToast('保存成功'));
+    expect(announce).toHaveBeenCalledWith('保存成功');
+    announce.mockRestore();
   });
 });
