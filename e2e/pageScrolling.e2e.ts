@@ -133,8 +133,12 @@ describeBrowser('pushed pages longer than the window', () => {
 
     await wheelToEnd(page, scroller);
     const last = await lowestInWindow(page, search.getByTestId('store-book-cell'));
-    const title = await last.getAttribute('aria-label');
-    expect(matches(books, longer).map((b) => b.title)).toContain(title);
+    // A card reads "title，主编 …，price": the title leads.
+    const label = (await last.getAttribute('aria-label')) ?? '';
+    const title = matches(books, longer)
+      .map((b) => b.title)
+      .find((t) => label.startsWith(`${t}，`));
+    expect(title).toBeDefined();
     await screenshot(page, 'search-scrolled-to-end');
     await tapWhereShown(page, last);
     const detail = page.getByTestId('book-detail-page');
