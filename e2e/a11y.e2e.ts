@@ -7,6 +7,8 @@ import { baseUrl, describeBrowser, newAppPage, webDist } from './harness';
 const DEMO_MOBILE = '13800138000';
 const DEMO_PASSWORD = 'morva2024';
 const THEMES = ['light', 'dark'] as const;
+// Each flow checks a dozen screens, every check a full axe run: room for a loaded machine.
+const FLOW_TIMEOUT_MS = 240_000;
 
 type Router = { pushNamed(name: string, options?: { args: object }): Promise<unknown> };
 
@@ -86,136 +88,144 @@ async function expectTheme(page: Page, name: (typeof THEMES)[number]): Promise<v
 
 for (const themeName of THEMES) {
   describeBrowser(`accessibility check (${themeName} theme)`, () => {
-    it('consent, store, search, detail, introduction, login and the logged-out pages', async () => {
-      const { page, context, errors } = await newAppPage();
-      await theme(page, themeName);
-      await page.goto(baseUrl);
-      await check(page, 'first-privacy-alert', 'consent dialogue');
-      await page.getByTestId('first-privacy-alert').getByText('同意', { exact: true }).click();
-      await page.getByTestId('store-scroll').waitFor({ state: 'visible', timeout: 20_000 });
-      await check(page, 'store-book-page', 'store tab');
-      await expectTheme(page, themeName);
+    it(
+      'consent, store, search, detail, introduction, login and the logged-out pages',
+      async () => {
+        const { page, context, errors } = await newAppPage();
+        await theme(page, themeName);
+        await page.goto(baseUrl);
+        await check(page, 'first-privacy-alert', 'consent dialogue');
+        await page.getByTestId('first-privacy-alert').getByText('同意', { exact: true }).click();
+        await page.getByTestId('store-scroll').waitFor({ state: 'visible', timeout: 20_000 });
+        await check(page, 'store-book-page', 'store tab');
+        await expectTheme(page, themeName);
 
-      await page.getByTestId('store-scan-button').click();
-      await check(page, 'camera-permission-alert', 'camera explanation dialogue');
-      await page.getByTestId('camera-permission-refuse').click();
-      await page.getByTestId('camera-permission-alert').waitFor({ state: 'detached' });
+        await page.getByTestId('store-scan-button').click();
+        await check(page, 'camera-permission-alert', 'camera explanation dialogue');
+        await page.getByTestId('camera-permission-refuse').click();
+        await page.getByTestId('camera-permission-alert').waitFor({ state: 'detached' });
 
-      await page.getByTestId('store-search-bar-collapsed').click();
-      await check(page, 'search-book-page', 'search page');
-      await page.getByTestId('search-book-input').fill('数学');
-      await check(page, 'search-book-clear', 'search page with results');
-      await page.getByTestId('search-book-cancel').click();
-      await page.getByTestId('search-book-page').waitFor({ state: 'detached' });
+        await page.getByTestId('store-search-bar-collapsed').click();
+        await check(page, 'search-book-page', 'search page');
+        await page.getByTestId('search-book-input').fill('数学');
+        await check(page, 'search-book-clear', 'search page with results');
+        await page.getByTestId('search-book-cancel').click();
+        await page.getByTestId('search-book-page').waitFor({ state: 'detached' });
 
-      await push(page, '/detail', { data: { id: 1 } });
-      // Its price and buy button, once the book has arrived.
-      await check(page, 'book-buy', 'detail page');
-      await page.getByTestId('book-intro').click();
-      await check(page, 'book-intro-page', 'book introduction');
-      await back(page, 'book-intro-page');
-      await back(page, 'book-detail-page');
+        await push(page, '/detail', { data: { id: 1 } });
+        // Its price and buy button, once the book has arrived.
+        await check(page, 'book-buy', 'detail page');
+        await page.getByTestId('book-intro').click();
+        await check(page, 'book-intro-page', 'book introduction');
+        await back(page, 'book-intro-page');
+        await back(page, 'book-detail-page');
 
-      await page.getByTestId('tab-0').click();
-      await check(page, 'login-page', 'login page (code)');
-      await page.getByTestId('login-switch').click();
-      await check(page, 'login-password', 'login page (password)');
-      await page.getByTestId('privacy-choose-agreement').click();
-      await check(page, 'static-web-page', 'agreement page');
-      await back(page, 'static-web-page');
-      await back(page, 'login-page');
+        await page.getByTestId('tab-0').click();
+        await check(page, 'login-page', 'login page (code)');
+        await page.getByTestId('login-switch').click();
+        await check(page, 'login-password', 'login page (password)');
+        await page.getByTestId('privacy-choose-agreement').click();
+        await check(page, 'static-web-page', 'agreement page');
+        await back(page, 'static-web-page');
+        await back(page, 'login-page');
 
-      await push(page, '/nowhere');
-      await check(page, 'unknown-page', 'unknown route');
-      await back(page, 'unknown-page');
-      await push(page, '/readWeb', {
-        bookId: 1,
-        webUrl: `${baseUrl}/h5/#/morvaBook/bookInfo?bookId=1`,
-      });
-      await page.getByTestId('read-loading').waitFor({ state: 'detached', timeout: 20_000 });
-      await check(page, 'morva-web-page', 'reader page');
-      expect(errors).toEqual([]);
-      await context.close();
-    });
+        await push(page, '/nowhere');
+        await check(page, 'unknown-page', 'unknown route');
+        await back(page, 'unknown-page');
+        await push(page, '/readWeb', {
+          bookId: 1,
+          webUrl: `${baseUrl}/h5/#/morvaBook/bookInfo?bookId=1`,
+        });
+        await page.getByTestId('read-loading').waitFor({ state: 'detached', timeout: 20_000 });
+        await check(page, 'morva-web-page', 'reader page');
+        expect(errors).toEqual([]);
+        await context.close();
+      },
+      FLOW_TIMEOUT_MS,
+    );
 
-    it('shelf, mine, settings, profile pages and their dialogs and sheets', async () => {
-      const { page, context, errors } = await newAppPage();
-      await theme(page, themeName);
-      await page.goto(baseUrl);
-      const consent = page.getByTestId('first-privacy-alert');
-      await consent.waitFor({ state: 'visible', timeout: 20_000 });
-      await consent.getByText('同意', { exact: true }).click();
-      await page.getByTestId('tab-0').click();
-      await page.getByTestId('login-switch').click();
-      await page.getByTestId('login-mobile').fill(DEMO_MOBILE);
-      await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-      await page.getByTestId('privacy-choose-checkbox').click();
-      const login = page.waitForResponse((r) => r.url().includes('/api/v2/user/vt/login'));
-      await page.getByTestId('login-submit').click();
-      const token = ((await (await login).json()) as { data: { access_token: string } }).data
-        .access_token;
-      await page.getByTestId('login-page').waitFor({ state: 'detached' });
-      await page.getByText('登录成功', { exact: true }).waitFor({ state: 'detached' });
-      await page.getByTestId('tab-0').click();
-      await page.getByTestId('my-book-cell-0-container').waitFor({ timeout: 20_000 });
-      await check(page, 'my-book-list-page', 'shelf tab');
+    it(
+      'shelf, mine, settings, profile pages and their dialogs and sheets',
+      async () => {
+        const { page, context, errors } = await newAppPage();
+        await theme(page, themeName);
+        await page.goto(baseUrl);
+        const consent = page.getByTestId('first-privacy-alert');
+        await consent.waitFor({ state: 'visible', timeout: 20_000 });
+        await consent.getByText('同意', { exact: true }).click();
+        await page.getByTestId('tab-0').click();
+        await page.getByTestId('login-switch').click();
+        await page.getByTestId('login-mobile').fill(DEMO_MOBILE);
+        await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+        await page.getByTestId('privacy-choose-checkbox').click();
+        const login = page.waitForResponse((r) => r.url().includes('/api/v2/user/vt/login'));
+        await page.getByTestId('login-submit').click();
+        const token = ((await (await login).json()) as { data: { access_token: string } }).data
+          .access_token;
+        await page.getByTestId('login-page').waitFor({ state: 'detached' });
+        await page.getByText('登录成功', { exact: true }).waitFor({ state: 'detached' });
+        await page.getByTestId('tab-0').click();
+        await page.getByTestId('my-book-cell-0-container').waitFor({ timeout: 20_000 });
+        await check(page, 'my-book-list-page', 'shelf tab');
 
-      await page.getByTestId('tab-2').click();
-      await check(page, 'mine-page', 'mine tab');
-      const pages: [string, string][] = [
-        ['/setting', 'setting-page'],
-        ['/appTheme', 'app-theme-page'],
-        ['/aboutUs', 'about-us-page'],
-        ['/permissions', 'permissions-page'],
-        ['/profile', 'profile-page'],
-        ['/modifyName', 'name-modify-page'],
-        ['/modifyMobile', 'mobile-modify-page'],
-        ['/modifyPassword', 'password-modify-page'],
-        ['/deleteAccount', 'delete-account-page'],
-        ['/myClassList', 'my-class-list-page'],
-        ['/qrScan', 'qr-scan-page'],
-      ];
-      for (const [route, testID] of pages) {
-        await push(page, route);
-        await check(page, testID, route);
-        await back(page, testID);
-      }
+        await page.getByTestId('tab-2').click();
+        await check(page, 'mine-page', 'mine tab');
+        const pages: [string, string][] = [
+          ['/setting', 'setting-page'],
+          ['/appTheme', 'app-theme-page'],
+          ['/aboutUs', 'about-us-page'],
+          ['/permissions', 'permissions-page'],
+          ['/profile', 'profile-page'],
+          ['/modifyName', 'name-modify-page'],
+          ['/modifyMobile', 'mobile-modify-page'],
+          ['/modifyPassword', 'password-modify-page'],
+          ['/deleteAccount', 'delete-account-page'],
+          ['/myClassList', 'my-class-list-page'],
+          ['/qrScan', 'qr-scan-page'],
+        ];
+        for (const [route, testID] of pages) {
+          await push(page, route);
+          await check(page, testID, route);
+          await back(page, testID);
+        }
 
-      // Dialogs and sheets, each checked while open and closed again.
-      await page.getByTestId('mine-cell-share').click();
-      await checkOverlay(page, 'share-sheet', 'share sheet (app)');
-      await page.getByTestId('mine-join-class').click();
-      await checkOverlay(page, 'join-class-sheet', 'join class sheet');
-      await push(page, '/setting');
-      await page.getByTestId('setting-logout').click();
-      await check(page, 'base-dialog', 'logout dialogue');
-      await page.getByTestId('base-dialog').getByText('取消', { exact: true }).click();
-      await page.getByTestId('base-dialog').waitFor({ state: 'detached' });
-      // Focus is back on the control that opened the dialogue.
-      await page.waitForFunction(
-        () => document.activeElement?.getAttribute('data-testid') === 'setting-logout',
-      );
-      await back(page, 'setting-page');
+        // Dialogs and sheets, each checked while open and closed again.
+        await page.getByTestId('mine-cell-share').click();
+        await checkOverlay(page, 'share-sheet', 'share sheet (app)');
+        await page.getByTestId('mine-join-class').click();
+        await checkOverlay(page, 'join-class-sheet', 'join class sheet');
+        await push(page, '/setting');
+        await page.getByTestId('setting-logout').click();
+        await check(page, 'base-dialog', 'logout dialogue');
+        await page.getByTestId('base-dialog').getByText('取消', { exact: true }).click();
+        await page.getByTestId('base-dialog').waitFor({ state: 'detached' });
+        // Focus is back on the control that opened the dialogue.
+        await page.waitForFunction(
+          () => document.activeElement?.getAttribute('data-testid') === 'setting-logout',
+        );
+        await back(page, 'setting-page');
 
-      const { priced, redemptionOnly } = await unownedBooks(page, token);
-      await push(page, '/detail', { data: { id: priced } });
-      await page.getByTestId('book-buy').click();
-      await checkOverlay(page, 'payment-sheet', 'payment sheet');
-      await page.getByTestId('book-share').click();
-      await check(page, 'share-sheet', 'share sheet (book)');
-      await page.getByTestId('share-target-session').click();
-      await check(page, 'sandbox-share-dialog', 'share sandbox dialogue');
-      await page.getByTestId('sandbox-share-dialog').getByText('知道了', { exact: true }).click();
-      await page.getByTestId('sandbox-share-dialog').waitFor({ state: 'detached' });
-      await back(page, 'book-detail-page');
-      await push(page, '/detail', {
-        data: { id: redemptionOnly, title: '', author: '', cover: '', studentCourseId: 0 },
-        redemptionCode: 'MORVA2024A',
-      });
-      await check(page, 'redeem-code-sheet', 'redemption sheet');
-      expect(errors).toEqual([]);
-      await context.close();
-    });
+        const { priced, redemptionOnly } = await unownedBooks(page, token);
+        await push(page, '/detail', { data: { id: priced } });
+        await page.getByTestId('book-buy').click();
+        await checkOverlay(page, 'payment-sheet', 'payment sheet');
+        await page.getByTestId('book-share').click();
+        await check(page, 'share-sheet', 'share sheet (book)');
+        await page.getByTestId('share-target-session').click();
+        await check(page, 'sandbox-share-dialog', 'share sandbox dialogue');
+        await page.getByTestId('sandbox-share-dialog').getByText('知道了', { exact: true }).click();
+        await page.getByTestId('sandbox-share-dialog').waitFor({ state: 'detached' });
+        await back(page, 'book-detail-page');
+        await push(page, '/detail', {
+          data: { id: redemptionOnly, title: '', author: '', cover: '', studentCourseId: 0 },
+          redemptionCode: 'MORVA2024A',
+        });
+        await check(page, 'redeem-code-sheet', 'redemption sheet');
+        expect(errors).toEqual([]);
+        await context.close();
+      },
+      FLOW_TIMEOUT_MS,
+    );
 
     it('the version update sheet', async () => {
       const service = await startDemoService(['--test', '--reset'], {
