@@ -1,4 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance } from 'fastify';
 import fs from 'fs';
@@ -87,6 +88,14 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
+  // The web client's script, styles and pages go compressed, as any web server would send them.
+  // API answers, downloads and the APK stay as they are: their tests time bodies and read
+  // Content-Length for progress.
+  await app.register(fastifyCompress, {
+    global: true,
+    threshold: 1024,
+    customTypes: /^(application\/javascript|text\/javascript|text\/css|text\/html)\b/,
+  });
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof ApiError) return reply.status(200).send(fail(error.code, error.message));
