@@ -48,7 +48,8 @@ describe('demo service', () => {
       const js = await app.inject({ url: '/app.js', headers: gzip });
       assert.equal(js.headers['content-encoding'], 'gzip');
       assert.equal(zlib.gunzipSync(js.rawPayload).toString(), script);
-      const api = await app.inject({ url: '/api/v2/comm/vt/getAppConfig', headers: gzip });
+      const api = await app.inject({ url: '/api/v1/digital/vt/getBookList', headers: gzip });
+      assert.ok(api.body.length > 1024, 'a book list longer than the compression threshold');
       assert.equal(api.headers['content-encoding'], undefined);
       assert.equal(api.json().code, 200);
     } finally {

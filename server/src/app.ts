@@ -88,14 +88,6 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
-  // The web client's script, styles and pages go compressed, as any web server would send them.
-  // API answers, downloads and the APK stay as they are: their tests time bodies and read
-  // Content-Length for progress.
-  await app.register(fastifyCompress, {
-    global: true,
-    threshold: 1024,
-    customTypes: /^(application\/javascript|text\/javascript|text\/css|text\/html)\b/,
-  });
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof ApiError) return reply.status(200).send(fail(error.code, error.message));
@@ -132,7 +124,12 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const dist = options.distDir;
   const hasDist = !!dist && fs.existsSync(path.join(dist, 'index.html'));
   if (hasDist) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false });
+    // The web client goes compressed, as any web server would send it; in its own scope, so API
+    // answers and downloads stay as they are (their tests time bodies and read Content-Length).
+    await app.register(async (client) => {
+      await client.register(fastifyCompress, { global: true, threshold: 1024 });
+      await client.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false });
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const isApi = request.url.startsWith('/api/') || request.url.startsWith('/__test__/');
