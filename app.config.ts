@@ -73,6 +73,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-  plugins: ['./plugins/withAndroidHardening', 'expo-secure-store', 'expo-video'],
+  plugins: [
+    './plugins/withAndroidHardening',
+    './plugins/withMorvaWeChat',
+    './plugins/withMorvaAlipay',
+    // The QQ SDK's jar is not on any registry: its path is a build setting, not app configuration.
+    ['./plugins/withMorvaQQ', { appId: extra.qqAppId, sdkJar: env.MORVA_QQ_SDK_JAR }],
+    'expo-secure-store',
+    'expo-video',
+  ],
   extra,
 });

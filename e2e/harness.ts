@@ -7,12 +7,16 @@ import { STATE_ENV } from './globalSetup';
 interface E2eState {
   chromium: string | null;
   url?: string;
+  dataDir?: string;
 }
 
 const state: E2eState = JSON.parse(fs.readFileSync(process.env[STATE_ENV] ?? '', 'utf8'));
 
 /** The demo service (and the web client it serves) for this run. */
 export const baseUrl = state.url ?? '';
+
+/** This run's web export, for tests that start a demo service of their own. */
+export const webDist = state.dataDir ? path.join(state.dataDir, 'dist') : '';
 
 /** `describe` that is skipped, loudly, when the run has no browser. */
 export const describeBrowser: jest.Describe = state.chromium ? describe : describe.skip;

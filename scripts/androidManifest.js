@@ -13,9 +13,9 @@ function blocks(xml, tag) {
  * Returns the list of problems (empty when the manifest is right).
  * @param {string} manifest AndroidManifest.xml
  * @param {string | undefined} networkConfig res/xml/network_security_config.xml
- * @param {{webHost: string}} expected
+ * @param {{webHost: string, packageName?: string, qqAppId?: string}} expected
  */
-function manifestProblems(manifest, networkConfig, { webHost }) {
+function manifestProblems(manifest, networkConfig, { webHost, packageName, qqAppId }) {
   const problems = [];
   const app = (manifest.match(/<application\b[^>]*>/) ?? [''])[0];
   if (attr(app, 'android:allowBackup') !== 'false') problems.push('backups are not off');
@@ -68,6 +68,54 @@ function manifestProblems(manifest, networkConfig, { webHost }) {
   if (scheme.length !== 1) problems.push('expected one intent filter for the morvabook scheme');
   else if (/android:autoVerify="true"/.test(scheme[0]))
     problems.push('the scheme filter must not autoVerify');
+  if (packageName) problems.push(...sdkProblems(manifest, { packageName, qqAppId }));
+  return problems;
+}
+
+const SDK_PACKAGES = [
+  'com.tencent.mm',
+  'com.eg.android.AlipayGphone',
+  'com.tencent.mobileqq',
+  'com.tencent.tim',
+];
+
+/** The outside SDKs' entries: package queries, WeChat's entry activity, QQ's activities. */
+function sdkProblems(manifest, { packageName, qqAppId }) {
+  const problems = [];
+  const queries = blocks(manifest, 'queries').join('\n');
+  const queried = [...queries.matchAll(/<package\b[^>]*>/g)].map((m) => attr(m[0], 'android:name'));
+  for (const name of SDK_PACKAGES) {
+    if (!queried.includes(name)) problems.push(`no package query for ${name}`);
+  }
+  if (!/<intent>[\s\S]*?android:scheme="weixin"[\s\S]*?<\/intent>/.test(queries))
+    problems.push('no query for weixin links');
+
+  const tags = (name) =>
+    [...manifest.matchAll(new RegExp(`<${name}\\b[^>]*>`, 'g'))].map((m) => m[0]);
+  const named = (list, name) => list.find((t) => attr(t, 'android:name') === name);
+  const entry = 'expo.modules.morvawechat.WXEntryActivity';
+  const alias = named(tags('activity-alias'), `${packageName}.wxapi.WXEntryActivity`);
+  if (!alias || attr(alias, 'android:targetActivity') !== entry)
+    problems.push('no WeChat entry activity alias');
+  const entryActivity = named(tags('activity'), entry);
+  if (!entryActivity) problems.push('no WeChat entry activity');
+  else if (attr(entryActivity, 'android:exported') !== 'false')
+    problems.push('the WeChat entry activity is exported under its own name');
+
+  const authAt = manifest.indexOf('android:name="com.tencent.tauth.AuthActivity"');
+  const auth = authAt < 0 ? null : manifest.slice(authAt, manifest.indexOf('</activity>', authAt));
+  if (!auth) problems.push('no QQ auth activity');
+  else if (qqAppId && !auth.includes(`android:scheme="tencent${qqAppId}"`))
+    problems.push(`the QQ auth activity lacks the tencent${qqAppId} scheme`);
+  if (!named(tags('activity'), 'com.tencent.connect.common.AssistActivity'))
+    problems.push('no QQ assist activity');
+  const provider = named(tags('provider'), 'expo.modules.morvaqq.MorvaQQFileProvider');
+  if (!provider) problems.push('no file provider for QQ thumbnails');
+  else if (
+    attr(provider, 'android:exported') !== 'false' ||
+    attr(provider, 'android:grantUriPermissions') !== 'true'
+  )
+    problems.push('the QQ file provider must be private and grant URI permissions');
   return problems;
 }
 

@@ -79,3 +79,75 @@ describe('Android manifest rules', () => {
     expect(manifestProblems(xml, nsc, expected)).toContain(problem);
   });
 });
+
+const SDK_ENTRIES = {
+  queries: `<queries>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="weixin"/></intent>
+    <package android:name="com.tencent.mobileqq"/><package android:name="com.tencent.tim"/>
+    <package android:name="com.eg.android.AlipayGphone"/><package android:name="com.tencent.mm"/>
+  </queries>`,
+  auth: `<activity android:name="com.tencent.tauth.AuthActivity" android:exported="true">
+      <intent-filter><data android:scheme="tencent42"/></intent-filter></activity>`,
+  assist:
+    '<activity android:name="com.tencent.connect.common.AssistActivity" android:exported="false"/>',
+  entry:
+    '<activity android:name="expo.modules.morvawechat.WXEntryActivity" android:exported="false"/>',
+  provider:
+    '<provider android:name="expo.modules.morvaqq.MorvaQQFileProvider" android:exported="false" android:grantUriPermissions="true"></provider>',
+  alias:
+    '<activity-alias android:name="com.x.app.wxapi.WXEntryActivity" android:targetActivity="expo.modules.morvawechat.WXEntryActivity" android:exported="true"/>',
+};
+
+function sdkManifest(overrides: Partial<typeof SDK_ENTRIES> = {}) {
+  const e = { ...SDK_ENTRIES, ...overrides };
+  return manifest()
+    .replace('<manifest>', `<manifest>${e.queries}`)
+    .replace(
+      '</application>',
+      `${e.auth}${e.assist}${e.entry}${e.provider}${e.alias}</application>`,
+    );
+}
+
+describe('outside SDK entries of the manifest', () => {
+  const sdkExpected = { ...expected, packageName: 'com.x.app', qqAppId: '42' };
+
+  it('accepts the entries the SDK plugins write', () => {
+    expect(manifestProblems(sdkManifest(), GOOD_NSC, sdkExpected)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the Alipay query missing',
+      { queries: SDK_ENTRIES.queries.replace('com.eg.android.AlipayGphone', 'x') },
+      'no package query for com.eg.android.AlipayGphone',
+    ],
+    [
+      'the weixin scheme query missing',
+      { queries: SDK_ENTRIES.queries.replace('weixin', 'https') },
+      'no query for weixin links',
+    ],
+    [
+      'the alias under another package',
+      { alias: SDK_ENTRIES.alias.replace('com.x.app', 'com.other') },
+      'no WeChat entry activity alias',
+    ],
+    [
+      'the entry activity exported by its own name',
+      { entry: SDK_ENTRIES.entry.replace('"false"', '"true"') },
+      'the WeChat entry activity is exported under its own name',
+    ],
+    [
+      'the QQ scheme of another app id',
+      { auth: SDK_ENTRIES.auth.replace('tencent42', 'tencent7') },
+      'the QQ auth activity lacks the tencent42 scheme',
+    ],
+    ['no assist activity', { assist: '' }, 'no QQ assist activity'],
+    [
+      'an exported thumbnail provider',
+      { provider: SDK_ENTRIES.provider.replace('exported="false"', 'exported="true"') },
+      'the QQ file provider must be private and grant URI permissions',
+    ],
+  ])('reports %s', (_name, overrides, problem) => {
+    expect(manifestProblems(sdkManifest(overrides), GOOD_NSC, sdkExpected)).toEqual([problem]);
+  });
+});

@@ -5,6 +5,7 @@ const os = require('os');
 const path = require('path');
 
 const { manifestProblems } = require('./androidManifest');
+const { moduleProblems } = require('./androidModules');
 
 const root = path.resolve(__dirname, '..');
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'morvabook-android-'));
@@ -24,8 +25,33 @@ try {
   const manifest = fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8');
   const nscFile = path.join(main, 'res/xml/network_security_config.xml');
   const nsc = fs.existsSync(nscFile) ? fs.readFileSync(nscFile, 'utf8') : undefined;
-  const webHost = process.env.EXPO_PUBLIC_WEB_HOST ?? '127.0.0.1';
-  const problems = manifestProblems(manifest, nsc, { webHost });
+  const env = process.env;
+  const problems = manifestProblems(manifest, nsc, {
+    webHost: env.EXPO_PUBLIC_WEB_HOST ?? '127.0.0.1',
+    packageName: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.morvabook.client',
+    qqAppId: env.EXPO_PUBLIC_QQ_APP_ID ?? '100000000',
+  });
+  const autolinking = JSON.parse(
+    execFileSync(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+      {
+        cwd: tmp,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'inherit'],
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    ),
+  );
+  problems.push(...moduleProblems(tmp, autolinking));
+  // A build without the QQ SDK's jar links the module but answers from the sandbox: say so.
+  const gradleProps = fs.readFileSync(path.join(tmp, 'android/gradle.properties'), 'utf8');
+  const jar = (gradleProps.match(/^morvaQqSdkJar=(.*)$/m) ?? [])[1];
+  if (!jar || !fs.existsSync(jar)) {
+    const line = `QQ SDK jar not configured (MORVA_QQ_SDK_JAR): this build shares to QQ through its sandbox`;
+    if (env.EXPO_PUBLIC_RELEASE === '1') problems.push(line);
+    else console.warn(`warning: ${line}`);
+  }
   if (problems.length > 0) {
     console.error('Android manifest check failed:\n- ' + problems.join('\n- '));
     process.exitCode = 1;

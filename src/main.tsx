@@ -10,6 +10,7 @@ import { AppTheme, AppThemeContext } from './general/common/theme/AppTheme';
 import { UserInfoManager } from './general/common/UserInfoManager';
 import { AppRunInfo } from './general/tools/AppRunInfo';
 import { LogUtils } from './general/tools/LogUtils';
+import { reportMissingBindings } from './general/tools/nativeBindingReport';
 import { QQShareManager } from './general/tools/QQShareManager';
 import { useChangeNotifier } from './hooks/useChangeNotifier';
 import { AppNavigator, AppRouter } from './router/AppRouter';
@@ -34,7 +35,8 @@ async function step(name: string, run: () => Promise<unknown> | unknown): Promis
 /** The start-up sequence, each step awaited before the next. */
 export async function startUp(): Promise<void> {
   // The platform binding is in place before JavaScript runs: native modules are registered by
-  // the host application, so there is nothing to await for it here.
+  // the host application, so there is nothing to await for it, only to say what is missing.
+  await step('platform binding', () => reportMissingBindings());
   await step('DeepLinkHandler', () => DeepLinkHandler.initialize());
   await step('launch info', () => (UserInfoManager.shared as LaunchCalls).getLaunchInfo?.());
   if (UserInfoManager.shared.isAgreePrivacy) {

@@ -23,6 +23,15 @@ import { MorvaToast } from '../general/tools/MorvaToast';
 import { LoginPage } from '../pages/login/LoginPage';
 import { BookDetailPage } from '../pages/detail/BookDetailPage';
 import { BookIntroPage } from '../pages/detail/BookIntroPage';
+import { DeleteAccountPage } from '../pages/mine/profile/DeleteAccountPage';
+import { MobileModifyPage } from '../pages/mine/profile/MobileModifyPage';
+import { NameModifyPage } from '../pages/mine/profile/NameModifyPage';
+import { PasswordModifyPage } from '../pages/mine/profile/PasswordModifyPage';
+import { ProfileInfoPage } from '../pages/mine/profile/ProfileInfoPage';
+import { AboutUsPage } from '../pages/mine/setting/AboutUsPage';
+import { AppThemePage } from '../pages/mine/setting/AppThemePage';
+import { PermissionsPage } from '../pages/mine/setting/PermissionsPage';
+import { SettingPage } from '../pages/mine/setting/SettingPage';
 import { SearchBookPage } from '../pages/shop/SearchBookPage';
 import { TabBarPage } from '../pages/tabBar/TabBarPage';
 import { MorvaWebPage } from '../pages/web/MorvaWebPage';
@@ -75,21 +84,21 @@ function routeTable(): Record<string, RouteEntry> {
   return (table ??= {
     '/': page(TabBarPage),
     '/login': page(LoginPage),
-    '/setting': page(StandIns.SettingPage),
-    '/appTheme': page(StandIns.AppThemePage),
-    '/profile': page(StandIns.ProfileInfoPage),
+    '/setting': page(SettingPage),
+    '/appTheme': page(AppThemePage),
+    '/profile': page(ProfileInfoPage),
     '/detail': page(BookDetailPage, detailArgs),
     '/bookIntro': page(BookIntroPage, bookIntroArgs),
     '/searchBook': page(SearchBookPage, searchBookArgs),
-    '/aboutUs': page(StandIns.AboutUsPage),
+    '/aboutUs': page(AboutUsPage),
     '/myClassList': page(StandIns.MyClassListPage),
-    '/modifyName': page(StandIns.NameModifyPage, modifyNameArgs),
-    '/modifyMobile': page(StandIns.MobileModifyPage),
-    '/modifyPassword': page(StandIns.PasswordModifyPage),
+    '/modifyName': page(NameModifyPage, modifyNameArgs),
+    '/modifyMobile': page(MobileModifyPage),
+    '/modifyPassword': page(PasswordModifyPage),
     '/readWeb': page(MorvaWebPage, readWebArgs),
     '/staticWeb': page(StaticWebPage, staticWebArgs),
-    '/deleteAccount': page(StandIns.DeleteAccountPage),
-    '/permissions': page(StandIns.PermissionsPage),
+    '/deleteAccount': page(DeleteAccountPage),
+    '/permissions': page(PermissionsPage),
     '/qrScan': page(StandIns.QRScanPage),
   });
 }

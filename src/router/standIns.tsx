@@ -36,22 +36,8 @@ function NotBuilt({
   );
 }
 
-export const SettingPage = () => <NotBuilt name="SettingPage" />;
-export const AppThemePage = () => <NotBuilt name="AppThemePage" />;
-export const ProfileInfoPage = () => <NotBuilt name="ProfileInfoPage" />;
-export const AboutUsPage = () => <NotBuilt name="AboutUsPage" />;
 export const MyClassListPage = () => <NotBuilt name="MyClassListPage" />;
-export const NameModifyPage = (props: { name: string }) => (
-  <NotBuilt name="NameModifyPage" details={props.name} />
-);
-export const MobileModifyPage = () => <NotBuilt name="MobileModifyPage" />;
-export const PasswordModifyPage = () => <NotBuilt name="PasswordModifyPage" />;
-export const DeleteAccountPage = () => <NotBuilt name="DeleteAccountPage" />;
-export const PermissionsPage = () => <NotBuilt name="PermissionsPage" />;
 export const QRScanPage = () => <NotBuilt name="QRScanPage" />;
-
-// The mine tab: no back bar, it lives under the tab bar.
-export const MinePage = () => <NotBuilt name="MinePage" withBar={false} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

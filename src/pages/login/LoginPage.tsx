@@ -10,7 +10,6 @@ import {
   useColorScheme,
   View,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { KeyboardDismissWidget } from '../../components/KeyboardDismissWidget';
 import { AppColors, useAppTheme, useMorva } from '../../general/common/theme/AppTheme';
@@ -24,6 +23,7 @@ import {
   MorvaVerifyTextField,
   MorvaVerifyTextFieldState,
 } from '../../widgets/MorvaVerifyTextField';
+import { RoundIcon } from '../../widgets/icons/RoundIcon';
 import { PrivacyChooseWidget } from '../../widgets/PrivacyChooseWidget';
 import { LoginType, LoginViewModel } from './vms/LoginViewModel';
 
@@ -114,7 +114,7 @@ export function LoginPage() {
                 AppRouter.pop();
               }}
             >
-              <CloseIcon size={28} color={colors.textPrimary} />
+              <RoundIcon name="close" size={28} color={colors.textPrimary} />
             </Pressable>
           </View>
           <Image
@@ -178,17 +178,6 @@ export function LoginPage() {
         </ScrollView>
       }
     />
-  );
-}
-
-function CloseIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        fill={color}
-        d="M18.3 5.71a.996.996 0 0 0-1.41 0L12 10.59 7.11 5.7A.996.996 0 1 0 5.7 7.11L10.59 12 5.7 16.89a.996.996 0 1 0 1.41 1.41L12 13.41l4.89 4.89a.996.996 0 1 0 1.41-1.41L13.41 12l4.89-4.89c.38-.38.38-1.02 0-1.4z"
-      />
-    </Svg>
   );
 }
 

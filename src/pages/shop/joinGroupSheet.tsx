@@ -15,8 +15,17 @@ function AboveKeyboard(props: JoinClassSheetProps) {
   );
 }
 
-/** The join sheet prefilled with a scanned invitation code; its text lives until it closes. */
-export async function showJoinGroupSheet(code: string): Promise<void> {
+/**
+ * The join sheet prefilled with a code (a scanned invitation, or "" from the mine page); a new
+ * controller per opening, so its text lives exactly until the sheet closes.
+ */
+export async function showJoinGroupSheet(
+  code: string,
+  {
+    autofocus = false,
+    onJoined = () => LogUtils.d('加入群组成功'),
+  }: { autofocus?: boolean; onJoined?: () => void } = {},
+): Promise<void> {
   const controller = new TextEditingController(code);
   try {
     await showModalBottomSheet<void>(
@@ -24,8 +33,8 @@ export async function showJoinGroupSheet(code: string): Promise<void> {
         <AboveKeyboard
           controller={controller}
           close={() => close()}
-          autofocus={false}
-          onJoined={() => LogUtils.d('加入群组成功')}
+          autofocus={autofocus}
+          onJoined={onJoined}
         />
       ),
       { isScrollControlled: true, backgroundColor: 'transparent' },

@@ -149,7 +149,7 @@ describe('TabBarPage version check', () => {
     screen.unmount();
     renderWithApp(<MyApp />);
     await act(async () => {});
-    expect(screen.getByText('发现新版本 2.0.0')).toBeTruthy();
+    expect(screen.getByText('新版v2.0.0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('overlay-barrier'));
     expect(screen.getByTestId('version-update-sheet')).toBeTruthy();
     expect(AppRouter.currentRouteName).toBeUndefined();

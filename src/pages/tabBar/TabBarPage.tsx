@@ -2,6 +2,7 @@ import { ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AppVersionModel } from '../../datacore/model/AppVersionModel';
 import { DeepLinkHandler } from '../../general/common/DeepLinkHandler';
 import { Events } from '../../general/common/EventBus';
 import { GlobalConfig } from '../../general/common/GlobalConfig';
@@ -40,7 +41,7 @@ interface SessionCalls {
   readFirstAgreePrivacy?(): Promise<boolean>;
 }
 interface VersionCheck {
-  fetchLastAppVersion?(callback: (model: { version: string }) => void): void;
+  fetchLastAppVersion?(callback: (model: AppVersionModel) => void): void;
 }
 
 /** Route "/": the three tabs, or a blank page until the user has consented. */

@@ -1,7 +1,7 @@
 import { ComponentType } from 'react';
 
-import { MinePage } from '../../router/standIns';
 import { MyBookListPage } from '../books/MyBookListPage';
+import { MinePage } from '../mine/MinePage';
 import { StoreBookPage } from '../shop/StoreBookPage';
 
 /** The three tab pages, in tab order: bookshelf, store, mine (one import line each). */

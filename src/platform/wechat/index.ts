@@ -1,44 +1,15 @@
 import { requireOptionalNativeModule } from 'expo';
 
+import { weChatFromNative, type NativeWeChat } from './native';
 import { weChatSandbox } from './sandbox';
 
-import type { WeChatCapability, WeChatWebPageMessage } from './types';
+import type { WeChatCapability } from './types';
 
 export type { WeChatCapability, WeChatScene, WeChatWebPageMessage } from './types';
+export { WECHAT_THUMBNAIL_LIMIT } from './native';
 export { setWeChatSandboxInstalled, weChatSandboxState } from './sandbox';
-
-/** The shape a native binding module named "MorvaWeChat" is expected to export. */
-interface NativeWeChat {
-  registerApp(appId: string, universalLink: string): Promise<boolean>;
-  isWeChatInstalled(): Promise<boolean>;
-  openCustomerServiceChat(corpId: string, chatUrl: string): Promise<void>;
-  shareWebPage(
-    url: string,
-    scene: number,
-    title: string,
-    description: string,
-    thumbnail: Uint8Array | null,
-  ): Promise<void>;
-}
 
 const native = requireOptionalNativeModule<NativeWeChat>('MorvaWeChat');
 
-function fromNative(module: NativeWeChat): WeChatCapability {
-  return {
-    isAvailable: true,
-    registerApp: (appId, universalLink) => module.registerApp(appId, universalLink),
-    isInstalled: () => module.isWeChatInstalled(),
-    openCustomerServiceChat: (corpId, chatUrl) => module.openCustomerServiceChat(corpId, chatUrl),
-    shareWebPage: (m: WeChatWebPageMessage) =>
-      module.shareWebPage(
-        m.url,
-        m.scene === 'timeline' ? 1 : 0,
-        m.title,
-        m.description,
-        m.thumbnail ?? null,
-      ),
-  };
-}
-
 /** Android: the native SDK binding when the build links one, otherwise the sandbox. */
-export const weChat: WeChatCapability = native ? fromNative(native) : weChatSandbox;
+export const weChat: WeChatCapability = native ? weChatFromNative(native) : weChatSandbox;

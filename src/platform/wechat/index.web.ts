@@ -3,6 +3,7 @@ import { weChatSandbox } from './sandbox';
 import type { WeChatCapability } from './types';
 
 export type { WeChatCapability, WeChatScene, WeChatWebPageMessage } from './types';
+export { WECHAT_THUMBNAIL_LIMIT } from './native';
 export { setWeChatSandboxInstalled, weChatSandboxState } from './sandbox';
 
 /** Browser: always the sandbox. */

@@ -97,7 +97,12 @@ export class AppTheme extends ChangeNotifier {
   set themeMode(mode: ThemeMode) {
     this._themeMode = mode;
     this.notifyListeners();
-    // Persisting is fire-and-forget: the choice is already in force.
+    this.updateThemeConfig();
+  }
+
+  /** Stores both flags from the mode in force; fire-and-forget, the choice already holds. */
+  updateThemeConfig(): void {
+    const mode = this.themeMode;
     const manager = UserInfoManager.shared as UserInfoManager & ThemeFlagWriters;
     void manager.saveAppThemeFollowSystem?.(mode === 'system');
     void manager.saveAppThemeDarkMode?.(mode === 'dark');
@@ -168,4 +173,11 @@ export function useThemeDefinition(): ThemeDefinition {
 /** The app palette in force now; what pages use for every colour. */
 export function useMorva(): AppColorsExtension {
   return AppThemeExtension.morva(useThemeDefinition());
+}
+
+/** `AppColors.isDark` for the provided theme and the platform's scheme, rebuilding on changes. */
+export function useIsDarkMode(): boolean {
+  const theme = useAppTheme();
+  const scheme = useColorScheme();
+  return AppColors.isDark(theme, scheme);
 }

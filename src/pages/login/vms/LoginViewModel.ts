@@ -20,6 +20,16 @@ export function onRequestFailure(_code: number, message: string): void {
   MorvaToast.showToast(message);
 }
 
+/** Asks for an SMS code; `success` runs (to start the resend countdown) once the server accepted. */
+export function requestVerifyCode(mobile: string, success: (ok: boolean) => void): void {
+  MorvaLoading.show();
+  DataUtils.sendVerifyCode({ mobile }, onRequestFailure, () => {
+    success(true);
+    MorvaLoading.dismiss();
+    MorvaToast.showToast('验证码发送成功');
+  });
+}
+
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -62,11 +72,6 @@ export class LoginViewModel extends ChangeNotifier {
   }
 
   sendVerifyCode(mobile: string, success: (ok: boolean) => void): void {
-    MorvaLoading.show();
-    DataUtils.sendVerifyCode({ mobile }, onRequestFailure, () => {
-      success(true);
-      MorvaLoading.dismiss();
-      MorvaToast.showToast('验证码发送成功');
-    });
+    requestVerifyCode(mobile, success);
   }
 }

@@ -1,0 +1,7 @@
+/** The installer's answer, in the shape the update sheet logs. */
+export interface InstallResult {
+  isSuccess: boolean;
+  errorMessage?: string;
+  /** The archive was not this app (or not signed as it is) and was deleted; tell the user. */
+  refused?: boolean;
+}
