@@ -26,8 +26,9 @@ import { AppRouter } from '../../router/AppRouter';
 import { ListEmptyWidget } from '../../widgets/ListEmptyWidget';
 import { BookSearchIndex } from './search/BookSearchIndex';
 import { SEARCH_GRID_INSETS, SEARCH_GRID_SPACING, storeBookCellNaturalHeight } from './storeLayout';
-import { staggeredLayout, visibleFrames } from './widgets/gridLayout';
+import { staggeredLayout } from './widgets/gridLayout';
 import { StoreBookGrid } from './widgets/StoreBookGrid';
+import { useGridWindow } from './widgets/useGridWindow';
 
 const COLUMNS = 3;
 // The browser draws its own focus ring around inputs; the box's border is the field's frame.
@@ -48,19 +49,7 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
   const index = useMemo(() => new BookSearchIndex(data), [data]);
   const [text, setText] = useState('');
   const [filteredItems, setFilteredItems] = useState<BookItemModel[]>([]);
-  const [offset, setOffset] = useState(0);
   const [viewportHeight, setViewportHeight] = useState(windowHeight);
-
-  const onSearchChanged = useCallback(
-    (value: string) => {
-      setText(value);
-      const result = index.filter(value);
-      LogUtils.d(`search result count:${result.length}`);
-      setFilteredItems(result);
-      setOffset(0);
-    },
-    [index],
-  );
 
   const layout = useMemo(() => {
     const inner = width - SEARCH_GRID_INSETS.left - SEARCH_GRID_INSETS.right;
@@ -73,11 +62,23 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
       insets: SEARCH_GRID_INSETS,
     });
   }, [filteredItems, width]);
-  const visible = visibleFrames(layout, offset, viewportHeight, viewportHeight / 2);
+  const { first, last, follow, reset } = useGridWindow(layout, 0, viewportHeight);
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setOffset(e.nativeEvent.contentOffset.y);
-  }, []);
+  const onSearchChanged = useCallback(
+    (value: string) => {
+      setText(value);
+      const result = index.filter(value);
+      LogUtils.d(`search result count:${result.length}`);
+      setFilteredItems(result);
+      reset();
+    },
+    [index, reset],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => follow(e.nativeEvent.contentOffset.y),
+    [follow],
+  );
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     setViewportHeight(e.nativeEvent.layout.height);
   }, []);
@@ -149,8 +150,8 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
         <StoreBookGrid
           books={filteredItems}
           layout={layout}
-          first={visible.length > 0 ? visible[0].index : 0}
-          last={visible.length > 0 ? visible[visible.length - 1].index : -1}
+          first={first}
+          last={last}
           containerColor={RESULT_CONTAINER_COLOR}
           testID="search-book-grid"
         />

@@ -32,6 +32,13 @@ function scrollTo(y: number) {
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
+/** Where the banner is drawn: its shift up and its height. */
+function bannerFrame() {
+  const style = flat('store-top-banner');
+  const shift = (style.transform as { translateY?: number }[] | undefined)?.[0]?.translateY;
+  return { top: (style.top as number) + (shift ?? 0), height: style.height };
+}
+
 describe('StoreBookPage', () => {
   it('shows the placeholder until the first reply, then banner, bar, both sections and the books', async () => {
     renderWithApp(<StoreBookPage />);
@@ -102,16 +109,20 @@ describe('StoreBookPage', () => {
   it('switches the bar past W × 210 / 375 and back; the banner scrolls away and stretches when pulled', async () => {
     renderWithApp(<StoreBookPage />);
     await screen.findByTestId('store-scroll');
+    expect(bannerFrame()).toEqual({ top: 0, height: B + 20 });
+    scrollTo(120);
+    expect(bannerFrame()).toEqual({ top: -120, height: B + 20 });
     scrollTo(B);
     expect(screen.getByTestId('store-search-bar-collapsed')).toBeTruthy();
-    expect(flat('store-top-banner')).toMatchObject({ top: -B, height: B + 20 });
+    expect(bannerFrame()).toEqual({ top: -B, height: B + 20 });
     scrollTo(B + 1);
     expect(screen.getByTestId('store-search-bar-expanded')).toBeTruthy();
     expect(screen.queryByTestId('store-scan-button')).toBeNull();
     scrollTo(10);
     expect(screen.getByTestId('store-scan-button')).toBeTruthy();
+    // Pulled past the top: pinned, and taller by the distance pulled.
     scrollTo(-40);
-    expect(flat('store-top-banner')).toMatchObject({ top: 0, height: B + 60 });
+    expect(bannerFrame()).toEqual({ top: 0, height: B + 60 });
   });
 
   it('reloads on "kNotification_StoreBooks" and keeps the grid when that reload fails', async () => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
@@ -23,17 +24,19 @@ import {
   gridCellSize,
   GRID_COLUMNS,
   GRID_INSETS,
+  isSearchBarExpanded,
   recommendItemSize,
 } from './storeLayout';
 import { BookListViewModel } from './vms/BookListViewModel';
 import { handleStoreScan } from './vms/storeScan';
-import { GridLayout, staggeredLayout, visibleFrames } from './widgets/gridLayout';
+import { GridLayout, staggeredLayout } from './widgets/gridLayout';
 import { RecommendStrip } from './widgets/RecommendStrip';
 import { SearchBookBar } from './widgets/SearchBookBar';
 import { ShopBooksPlaceholderWidget } from './widgets/ShopBooksPlaceholderWidget';
 import { StoreBookGrid } from './widgets/StoreBookGrid';
 import { StoreBooksType, StoreSectionTitle } from './widgets/StoreSectionTitle';
 import { StoreTopBanner } from './widgets/StoreTopBanner';
+import { useGridWindow } from './widgets/useGridWindow';
 
 const SECTION_TITLE_HEIGHT = 50;
 
@@ -54,7 +57,10 @@ export function StoreBookPage() {
   useChangeNotifier(viewModel);
   const morva = useMorva();
   const { width, height: windowHeight } = useWindowDimensions();
-  const [offset, setOffset] = useState(0);
+  // The banner follows the scroll position without rendering the page; the bar and the grid
+  // render only when their state changes (the bar's form, the grid's window of cells).
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [expanded, setExpanded] = useState(false);
   const [viewportHeight, setViewportHeight] = useState(windowHeight);
   const mounted = useRef(true);
 
@@ -78,14 +84,17 @@ export function StoreBookPage() {
   const layout = useMemo(() => hotGridLayout(books.length, width), [books, width]);
   const gridTop =
     B + (hasRecommends ? SECTION_TITLE_HEIGHT + strip.height : 0) + SECTION_TITLE_HEIGHT;
-  // A small window beyond the viewport keeps cells ready for the next rows while scrolling.
-  const visible = visibleFrames(layout, offset - gridTop, viewportHeight, viewportHeight / 2);
-  const first = visible.length > 0 ? visible[0].index : 0;
-  const last = visible.length > 0 ? visible[visible.length - 1].index : -1;
+  const { first, last, follow } = useGridWindow(layout, gridTop, viewportHeight);
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setOffset(e.nativeEvent.contentOffset.y);
-  }, []);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = e.nativeEvent.contentOffset.y;
+      scrollY.setValue(y);
+      setExpanded(isSearchBarExpanded(width, y));
+      follow(y);
+    },
+    [scrollY, width, follow],
+  );
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     setViewportHeight(e.nativeEvent.layout.height);
   }, []);
@@ -110,7 +119,7 @@ export function StoreBookPage() {
   } else {
     content = (
       <View style={StyleSheet.absoluteFill}>
-        <StoreTopBanner width={width} offset={offset} imageUrl={viewModel.bannerList[0]?.image} />
+        <StoreTopBanner width={width} scrollY={scrollY} imageUrl={viewModel.bannerList[0]?.image} />
         <ScrollView
           style={styles.fill}
           onScroll={onScroll}
@@ -141,7 +150,7 @@ export function StoreBookPage() {
             testID="store-book-grid"
           />
         </ScrollView>
-        <SearchBookBar offset={offset} onSearch={onSearch} onScan={onScan} />
+        <SearchBookBar expanded={expanded} onSearch={onSearch} onScan={onScan} />
       </View>
     );
   }

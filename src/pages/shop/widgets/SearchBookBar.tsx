@@ -13,11 +13,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argbToColor } from '../../../general/common/theme/AppColors';
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { TextStyles } from '../../../general/common/theme/TextStyles';
-import { isSearchBarExpanded } from '../storeLayout';
 import { SearchIcon } from './SearchIcon';
 
 export interface SearchBookBarProps {
-  offset: number;
+  /** Past the banner: the full-width box instead of the scan button and the pill. */
+  expanded: boolean;
   onSearch: () => void;
   onScan: () => void;
 }
@@ -33,7 +33,7 @@ const SHADOW_ON_LIGHT_SYSTEM = argbToColor(0x73000000);
  * has scrolled past the banner, one full-width search box.
  */
 export const SearchBookBar = memo(function SearchBookBar({
-  offset,
+  expanded,
   onSearch,
   onScan,
 }: SearchBookBarProps) {
@@ -41,7 +41,6 @@ export const SearchBookBar = memo(function SearchBookBar({
   const insets = useSafeAreaInsets();
   const systemScheme = useColorScheme();
   const morva = useMorva();
-  const expanded = isSearchBarExpanded(width, offset);
   const shadow = systemScheme === 'dark' ? SHADOW_ON_DARK_SYSTEM : SHADOW_ON_LIGHT_SYSTEM;
 
   return (
