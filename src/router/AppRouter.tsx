@@ -127,6 +127,13 @@ function rootRoutes(): { key: string; name: string; params?: object }[] {
   return (navigatorKey.getRootState()?.routes ?? []) as { key: string; name: string }[];
 }
 
+/**
+ * In the browser the stack lets a card that fills the document grow with its content, for the
+ * document to scroll; our pages scroll inside themselves, as on Android, so every card is held to
+ * the window instead.
+ */
+const windowBoundCard = Platform.OS === 'web' ? { flex: 1, overflow: 'hidden' as const } : null;
+
 /** Cupertino page routes: slide in from the right, edge-swipe back, pages below stay alive. */
 export const pageRouteOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
@@ -135,6 +142,7 @@ export const pageRouteOptions: StackNavigationOptions = {
   gestureDirection: 'horizontal',
   presentation: 'card',
   cardOverlayEnabled: false,
+  cardStyle: windowBoundCard,
 };
 
 export const AppRouter = {

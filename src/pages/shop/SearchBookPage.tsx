@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import {
+  Animated,
   Image,
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -27,8 +28,7 @@ import { ListEmptyWidget } from '../../widgets/ListEmptyWidget';
 import { BookSearchIndex } from './search/BookSearchIndex';
 import { SEARCH_GRID_INSETS, SEARCH_GRID_SPACING, storeBookCellNaturalHeight } from './storeLayout';
 import { staggeredLayout } from './widgets/gridLayout';
-import { StoreBookGrid } from './widgets/StoreBookGrid';
-import { useGridWindow } from './widgets/useGridWindow';
+import { WindowedBookGrid } from './widgets/WindowedBookGrid';
 
 const COLUMNS = 3;
 // The browser draws its own focus ring around inputs; the box's border is the field's frame.
@@ -62,7 +62,7 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
       insets: SEARCH_GRID_INSETS,
     });
   }, [filteredItems, width]);
-  const { first, last, follow, reset } = useGridWindow(layout, 0, viewportHeight);
+  const [scrollY] = useState(() => new Animated.Value(0));
 
   const onSearchChanged = useCallback(
     (value: string) => {
@@ -70,14 +70,15 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
       const result = index.filter(value);
       LogUtils.d(`search result count:${result.length}`);
       setFilteredItems(result);
-      reset();
+      // The results start over at the top.
+      scrollY.setValue(0);
     },
-    [index, reset],
+    [index, scrollY],
   );
 
   const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => follow(e.nativeEvent.contentOffset.y),
-    [follow],
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(e.nativeEvent.contentOffset.y),
+    [scrollY],
   );
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     setViewportHeight(e.nativeEvent.layout.height);
@@ -147,11 +148,12 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
         onLayout={onLayout}
         scrollEventThrottle={16}
       >
-        <StoreBookGrid
+        <WindowedBookGrid
           books={filteredItems}
           layout={layout}
-          first={first}
-          last={last}
+          scrollY={scrollY}
+          gridTop={0}
+          viewportHeight={viewportHeight}
           containerColor={RESULT_CONTAINER_COLOR}
           testID="search-book-grid"
         />

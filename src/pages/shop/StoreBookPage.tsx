@@ -33,10 +33,9 @@ import { GridLayout, staggeredLayout } from './widgets/gridLayout';
 import { RecommendStrip } from './widgets/RecommendStrip';
 import { SearchBookBar } from './widgets/SearchBookBar';
 import { ShopBooksPlaceholderWidget } from './widgets/ShopBooksPlaceholderWidget';
-import { StoreBookGrid } from './widgets/StoreBookGrid';
 import { StoreBooksType, StoreSectionTitle } from './widgets/StoreSectionTitle';
 import { StoreTopBanner } from './widgets/StoreTopBanner';
-import { useGridWindow } from './widgets/useGridWindow';
+import { WindowedBookGrid } from './widgets/WindowedBookGrid';
 
 const SECTION_TITLE_HEIGHT = 50;
 
@@ -57,8 +56,8 @@ export function StoreBookPage() {
   useChangeNotifier(viewModel);
   const morva = useMorva();
   const { width, height: windowHeight } = useWindowDimensions();
-  // The banner follows the scroll position without rendering the page; the bar and the grid
-  // render only when their state changes (the bar's form, the grid's window of cells).
+  // The banner and the grid follow the scroll position without rendering the page; the page
+  // renders only when the bar changes its form.
   const [scrollY] = useState(() => new Animated.Value(0));
   const [expanded, setExpanded] = useState(false);
   const [viewportHeight, setViewportHeight] = useState(windowHeight);
@@ -84,16 +83,13 @@ export function StoreBookPage() {
   const layout = useMemo(() => hotGridLayout(books.length, width), [books, width]);
   const gridTop =
     B + (hasRecommends ? SECTION_TITLE_HEIGHT + strip.height : 0) + SECTION_TITLE_HEIGHT;
-  const { first, last, follow } = useGridWindow(layout, gridTop, viewportHeight);
-
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
       scrollY.setValue(y);
       setExpanded(isSearchBarExpanded(width, y));
-      follow(y);
     },
-    [scrollY, width, follow],
+    [scrollY, width],
   );
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     setViewportHeight(e.nativeEvent.layout.height);
@@ -141,11 +137,12 @@ export function StoreBookPage() {
             </>
           ) : null}
           <StoreSectionTitle type={StoreBooksType.hot} sheetEdge={!hasRecommends} />
-          <StoreBookGrid
+          <WindowedBookGrid
             books={books}
             layout={layout}
-            first={first}
-            last={last}
+            scrollY={scrollY}
+            gridTop={gridTop}
+            viewportHeight={viewportHeight}
             containerColor={morva.background}
             testID="store-book-grid"
           />

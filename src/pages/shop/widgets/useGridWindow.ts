@@ -1,18 +1,15 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Animated } from 'react-native';
 
 import { GridLayout, visibleFrames } from './gridLayout';
 
-export interface GridWindow {
+export interface CellRange {
   /** The cells to build, first to last inclusive (last < first when none). */
   first: number;
   last: number;
-  /** Tells the window where the scroll view stands; it re-renders only when its cells change. */
-  follow(offset: number): void;
-  /** Back to the top, for content that starts over (the scroll view is moved there too). */
-  reset(): void;
 }
 
-function windowOf(layout: GridLayout, scrollTop: number, viewportHeight: number) {
+function windowOf(layout: GridLayout, scrollTop: number, viewportHeight: number): CellRange {
   // A small window beyond the viewport keeps cells ready for the next rows while scrolling.
   const visible = visibleFrames(layout, scrollTop, viewportHeight, viewportHeight / 2);
   return visible.length > 0
@@ -21,30 +18,43 @@ function windowOf(layout: GridLayout, scrollTop: number, viewportHeight: number)
 }
 
 /**
- * The cells of a windowed grid to build for a scroll offset. The offset itself is not state:
- * scroll events come every frame, and a page that re-rendered on each of them could not keep up
- * on a slow phone. Only an offset that moves the window is kept, so the page renders once per
- * window change. `gridTop` is where the grid starts inside the scroll content.
+ * The cells of a windowed grid to build while its scroll view moves. The offset comes from an
+ * `Animated.Value` the page sets from its scroll events, and is not React state: the events come
+ * every frame, and a page that rendered on each of them could not keep up on a slow phone. Only
+ * an offset that moves the window renders, and only the component that calls this hook. A new
+ * layout (new books, another width) is placed at the scroll view's latest offset. `gridTop` is
+ * where the grid starts inside the scroll content.
  */
 export function useGridWindow(
   layout: GridLayout,
   gridTop: number,
   viewportHeight: number,
-): GridWindow {
-  const [anchor, setAnchor] = useState(0);
+  scrollY: Animated.Value,
+): CellRange {
+  const latestOffset = useRef(0);
+  const [anchor, setAnchor] = useState({ layout, offset: 0 });
+  // A render for a new layout reads where the scroll view stands now; that offset is not state,
+  // on purpose (see above), and the render that reads it is the one the new layout causes.
+  // eslint-disable-next-line react-hooks/refs
+  const offset = anchor.layout === layout ? anchor.offset : latestOffset.current;
   const range = useMemo(
-    () => windowOf(layout, anchor - gridTop, viewportHeight),
-    [layout, anchor, gridTop, viewportHeight],
+    () => windowOf(layout, offset - gridTop, viewportHeight),
+    [layout, offset, gridTop, viewportHeight],
   );
   const latest = useRef({ layout, gridTop, viewportHeight, range });
   useLayoutEffect(() => {
     latest.current = { layout, gridTop, viewportHeight, range };
   }, [layout, gridTop, viewportHeight, range]);
-  const follow = useCallback((offset: number) => {
-    const now = latest.current;
-    const next = windowOf(now.layout, offset - now.gridTop, now.viewportHeight);
-    if (next.first !== now.range.first || next.last !== now.range.last) setAnchor(offset);
-  }, []);
-  const reset = useCallback(() => setAnchor(0), []);
-  return { first: range.first, last: range.last, follow, reset };
+  useEffect(() => {
+    const id = scrollY.addListener(({ value }) => {
+      latestOffset.current = value;
+      const now = latest.current;
+      const next = windowOf(now.layout, value - now.gridTop, now.viewportHeight);
+      if (next.first !== now.range.first || next.last !== now.range.last) {
+        setAnchor({ layout: now.layout, offset: value });
+      }
+    });
+    return () => scrollY.removeListener(id);
+  }, [scrollY]);
+  return range;
 }

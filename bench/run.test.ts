@@ -1,0 +1,77 @@
+import { spawnSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+const report = path.join(__dirname, 'report');
+let dir: string;
+beforeAll(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvabook-bench-test-'));
+});
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+/** `npm run bench` over benchmark files written from their bodies. */
+function bench(files: Record<string, string>) {
+  const paths = Object.entries(files).map(([name, body]) => {
+    const file = path.join(dir, name);
+    fs.writeFileSync(file, `import { reportRatio } from ${JSON.stringify(report)};\n${body}\n`);
+    return file;
+  });
+  const run = spawnSync(process.execPath, [path.join(__dirname, 'run.js'), ...paths], {
+    encoding: 'utf8',
+  });
+  return { status: run.status, lines: run.stdout.trim().split('\n') };
+}
+
+const MET = "reportRatio('fast', 10, 10, 1.2);";
+const MISSED = "reportRatio('slow', 15, 10, 1.2);";
+const NO_TARGET = "reportRatio('size', 500, 100);";
+
+describe('npm run bench', () => {
+  it.each([
+    [
+      'every goal is met',
+      { 'a.bench.ts': `${MET}\n${NO_TARGET}` },
+      0,
+      '1 goals met, 0 missed, 0 benchmarks failed to run',
+      [],
+    ],
+    [
+      'one goal of several is missed',
+      { 'a.bench.ts': MET, 'b.bench.ts': `${MISSED}\n${MET}` },
+      1,
+      '2 goals met, 1 missed, 0 benchmarks failed to run',
+      ['MISSED: slow'],
+    ],
+    [
+      'a benchmark breaks before its goal',
+      { 'a.bench.ts': MET, 'b.bench.ts': "throw new Error('no data');" },
+      1,
+      '1 goals met, 0 missed, 1 benchmarks failed to run',
+      ['FAILED TO RUN: b.bench.ts'],
+    ],
+    [
+      'a ratio is no number',
+      { 'a.bench.ts': "reportRatio('empty', 0, 0, 1.5);" },
+      1,
+      '0 goals met, 1 missed, 0 benchmarks failed to run',
+      ['MISSED: empty'],
+    ],
+  ])(
+    '%s',
+    (_case, files, status, summary, named) => {
+      const run = bench(files);
+      const at = run.lines.indexOf(summary);
+      expect(at).toBeGreaterThan(-1);
+      expect(run.lines.slice(at + 1)).toEqual(named);
+      expect(run.status).toBe(status);
+    },
+    30_000,
+  );
+
+  it('prints the verdict beside the ratio', () => {
+    const run = bench({ 'a.bench.ts': `${MISSED}\n${MET}` });
+    expect(run.lines).toContain('slow: 15.00 vs 10.00 → ratio 1.500  (target ≤ 1.2: MISSED)');
+    expect(run.lines).toContain('fast: 10.00 vs 10.00 → ratio 1.000  (target ≤ 1.2: met)');
+  }, 30_000);
+});
