@@ -32,11 +32,11 @@ function scrollTo(y: number) {
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-/** Where the banner is drawn: its shift up and its height. */
-function bannerFrame() {
+/** Where the banner is drawn on the screen: it sits in the scroll content, at its top. */
+function bannerFrame(offset: number) {
   const style = flat('store-top-banner');
   const shift = (style.transform as { translateY?: number }[] | undefined)?.[0]?.translateY;
-  return { top: (style.top as number) + (shift ?? 0), height: style.height };
+  return { top: (style.top as number) + (shift ?? 0) - offset, height: style.height };
 }
 
 describe('StoreBookPage', () => {
@@ -109,12 +109,12 @@ describe('StoreBookPage', () => {
   it('switches the bar past W × 210 / 375 and back; the banner scrolls away and stretches when pulled', async () => {
     renderWithApp(<StoreBookPage />);
     await screen.findByTestId('store-scroll');
-    expect(bannerFrame()).toEqual({ top: 0, height: B + 20 });
+    expect(bannerFrame(0)).toEqual({ top: 0, height: B + 20 });
     scrollTo(120);
-    expect(bannerFrame()).toEqual({ top: -120, height: B + 20 });
+    expect(bannerFrame(120)).toEqual({ top: -120, height: B + 20 });
     scrollTo(B);
     expect(screen.getByTestId('store-search-bar-collapsed')).toBeTruthy();
-    expect(bannerFrame()).toEqual({ top: -B, height: B + 20 });
+    expect(bannerFrame(B)).toEqual({ top: -B, height: B + 20 });
     scrollTo(B + 1);
     expect(screen.getByTestId('store-search-bar-expanded')).toBeTruthy();
     expect(screen.queryByTestId('store-scan-button')).toBeNull();
@@ -122,7 +122,10 @@ describe('StoreBookPage', () => {
     expect(screen.getByTestId('store-scan-button')).toBeTruthy();
     // Pulled past the top: pinned, and taller by the distance pulled.
     scrollTo(-40);
-    expect(bannerFrame()).toEqual({ top: 0, height: B + 60 });
+    expect(bannerFrame(-40)).toEqual({ top: 0, height: B + 60 });
+    // Let go: back in the content at its full height.
+    scrollTo(0);
+    expect(bannerFrame(0)).toEqual({ top: 0, height: B + 20 });
   });
 
   it('reloads on "kNotification_StoreBooks" and keeps the grid when that reload fails', async () => {

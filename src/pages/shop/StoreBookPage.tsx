@@ -56,9 +56,13 @@ export function StoreBookPage() {
   useChangeNotifier(viewModel);
   const morva = useMorva();
   const { width, height: windowHeight } = useWindowDimensions();
-  // The banner and the grid follow the scroll position without rendering the page; the page
-  // renders only when the bar changes its form.
+  // Nothing here renders on a scroll event: the banner scrolls with the content (and only a pull
+  // past the top moves it by hand), the grid follows `scrollY` by itself, and the page renders
+  // only when the bar changes its form.
   const [scrollY] = useState(() => new Animated.Value(0));
+  const [pull] = useState(() => new Animated.Value(0));
+  const pulled = useRef(false);
+  const expandedNow = useRef(false);
   const [expanded, setExpanded] = useState(false);
   const [viewportHeight, setViewportHeight] = useState(windowHeight);
   const mounted = useRef(true);
@@ -87,9 +91,17 @@ export function StoreBookPage() {
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
       scrollY.setValue(y);
-      setExpanded(isSearchBarExpanded(width, y));
+      if (y < 0 || pulled.current) {
+        pull.setValue(Math.min(0, y));
+        pulled.current = y < 0;
+      }
+      const nowExpanded = isSearchBarExpanded(width, y);
+      if (nowExpanded !== expandedNow.current) {
+        expandedNow.current = nowExpanded;
+        setExpanded(nowExpanded);
+      }
     },
-    [scrollY, width],
+    [scrollY, pull, width],
   );
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     setViewportHeight(e.nativeEvent.layout.height);
@@ -115,7 +127,6 @@ export function StoreBookPage() {
   } else {
     content = (
       <View style={StyleSheet.absoluteFill}>
-        <StoreTopBanner width={width} scrollY={scrollY} imageUrl={viewModel.bannerList[0]?.image} />
         <ScrollView
           style={styles.fill}
           onScroll={onScroll}
@@ -125,6 +136,7 @@ export function StoreBookPage() {
           bounces
           testID="store-scroll"
         >
+          <StoreTopBanner width={width} pull={pull} imageUrl={viewModel.bannerList[0]?.image} />
           <View style={{ height: B }} />
           {hasRecommends ? (
             <>

@@ -7,41 +7,33 @@ import { bannerHeight } from '../storeLayout';
 
 export interface StoreTopBannerProps {
   width: number;
-  /** The scroll view's offset, followed without rendering this banner again. */
-  scrollY: Animated.Value;
+  /** How far the list is pulled past its top (≤ 0; 0 when it is not). */
+  pull: Animated.Value;
   /** The first banner's image; the built-in picture without one. */
   imageUrl: string | undefined;
 }
 
 /**
- * The banner behind the page: it scrolls away, and when the list is pulled past its top it stays
- * pinned and grows by the distance pulled (the extra 20 lie under the sheet edge). It moves by
- * transform, which costs the browser no layout.
+ * The banner at the top of the store's scroll content, behind the sheet that follows it (its
+ * extra 20 lie under the sheet edge): it scrolls away with the content, so scrolling costs it
+ * nothing. When the list is pulled past its top it stays pinned and grows by the distance pulled.
  */
 export const StoreTopBanner = memo(function StoreTopBanner({
   width,
-  scrollY,
+  pull,
   imageUrl,
 }: StoreTopBannerProps) {
   const morva = useMorva();
   const full = bannerHeight(width) + 20;
-  const translateY = scrollY.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, -1],
-    extrapolateLeft: 'clamp',
-  });
-  const height = scrollY.interpolate({
-    inputRange: [-1, 0],
-    outputRange: [full + 1, full],
-    extrapolateRight: 'clamp',
-  });
+  // The content moves down by the pull; the banner moves back up by as much and grows.
+  const height = Animated.subtract(full, pull);
   return (
     <Animated.View
       pointerEvents="none"
       testID="store-top-banner"
       style={[
         styles.box,
-        { width, height, transform: [{ translateY }], backgroundColor: morva.primary },
+        { width, height, transform: [{ translateY: pull }], backgroundColor: morva.primary },
       ]}
     >
       {imageUrl ? (

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { GridLayout, visibleFrames } from './gridLayout';
@@ -51,7 +51,10 @@ export function useGridWindow(
       const now = latest.current;
       const next = windowOf(now.layout, value - now.gridTop, now.viewportHeight);
       if (next.first !== now.range.first || next.last !== now.range.last) {
-        setAnchor({ layout: now.layout, offset: value });
+        // Building the cells that enter is the costly part of scrolling: as a transition it is
+        // done in slices between frames instead of holding up the frame it was asked in. The
+        // half viewport built beyond each edge covers the frames it takes.
+        startTransition(() => setAnchor({ layout: now.layout, offset: value }));
       }
     });
     return () => scrollY.removeListener(id);
