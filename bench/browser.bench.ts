@@ -306,7 +306,8 @@ async function decode(browser: Browser) {
   );
   const parsed: number[] = [];
   const background: number[] = [];
-  for (let i = 0; i < 9; i++) {
+  // Interleaved, and the least of each side kept: load from elsewhere only ever adds time.
+  for (let i = 0; i < 15; i++) {
     parsed.push(await run('window.__sink = JSON.parse(window.__text).data.length'));
     background.push(
       await run(
@@ -317,8 +318,8 @@ async function decode(browser: Browser) {
   await page.context().close();
   reportFigure({
     name: 'large list (5,000 books) through the background decoder: main-thread time vs JSON.parse in place',
-    value: Math.max(0.01, median(background) - idle),
-    baseline: Math.max(0.01, median(parsed) - idle),
+    value: Math.max(0.01, Math.min(...background) - idle),
+    baseline: Math.max(0.01, Math.min(...parsed) - idle),
     unit: ' ms',
     goal: 1.05,
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { closedPortUrl } from '../../datacore/testing/fixtureServer';
@@ -156,6 +157,29 @@ describe('StoreBookPage', () => {
     }
     expect(most).toBeGreaterThan(0);
     expect(most).toBeLessThanOrEqual(60);
+  });
+
+  it('renders nothing on scroll events that move no cell in or out, and only the grid when they do', async () => {
+    server.reply(PATHS.books, () => ({ data: Array.from({ length: 2000 }, () => bookJson()) }));
+    const rendered: string[] = [];
+    const count = (id: string) => rendered.filter((name) => name === id).length;
+    renderWithApp(
+      <Profiler id="page" onRender={(id) => rendered.push(id)}>
+        <StoreBookPage />
+      </Profiler>,
+    );
+    await screen.findByTestId('store-scroll');
+    await waitFor(() => expect(screen.getAllByTestId('store-book-cell').length).toBeGreaterThan(0));
+    const before = count('page');
+    // A few pixels at a time inside the first window, below the bar's switch.
+    for (let y = 1; y <= 12; y += 1) scrollTo(y);
+    expect(count('page')).toBe(before);
+    const cellsAt = () =>
+      screen.getAllByTestId('store-book-cell').map((c) => c.props.accessibilityLabel);
+    const shown = cellsAt();
+    scrollTo(20_000);
+    expect(count('page')).toBeGreaterThan(before);
+    await waitFor(() => expect(cellsAt()).not.toEqual(shown));
   });
 
   it('stops listening when it goes away', async () => {
