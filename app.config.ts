@@ -28,6 +28,9 @@ export const extra = {
   webHost: env.EXPO_PUBLIC_WEB_HOST ?? DEMO_HOST,
   schoolSiteHost: env.EXPO_PUBLIC_SCHOOL_SITE_HOST ?? 'school.morvabook.example',
   schoolSiteTestHost: env.EXPO_PUBLIC_SCHOOL_SITE_TEST_HOST ?? 'school-test.morvabook.example',
+  // Where no WeChat or QQ SDK is linked (the browser build, the demo), whether their sandboxes
+  // answer as installed.
+  sandboxSdkInstalled: env.EXPO_PUBLIC_SANDBOX_SDK_INSTALLED !== '0',
   releaseBuild: env.EXPO_PUBLIC_RELEASE === '1',
 };
 
@@ -81,6 +84,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withMorvaQQ', { appId: extra.qqAppId, sdkJar: env.MORVA_QQ_SDK_JAR }],
     'expo-secure-store',
     'expo-video',
+    // The scanner and the gallery never record sound: no microphone permission on Android.
+    ['expo-camera', { recordAudioAndroid: false }],
+    ['expo-image-picker', { microphonePermission: false }],
   ],
   extra,
 });

@@ -18,6 +18,7 @@ const DEVICE_MODULES = [
   'expo-constants',
   'expo-video',
   'expo-image',
+  'expo-asset',
   'expo-localization',
   'react-native-webview',
   '@react-native-async-storage/async-storage',

@@ -7,6 +7,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser build's barcode decoder is WebAssembly; bundled as an asset, it is served by the
+// app's own origin instead of being fetched from elsewhere.
+config.resolver.assetExts.push('wasm');
+
 const WEB_EMPTY = new Set(['react-native-reanimated', 'react-native-worklets']);
 
 const upstream = config.resolver.resolveRequest;

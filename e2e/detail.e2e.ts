@@ -14,7 +14,8 @@ async function openStore(page: Page): Promise<void> {
   await page.getByText('书城', { exact: true }).click();
   // The grid is windowed below the banner: scroll it into view.
   await page.getByTestId('store-book-page').waitFor({ state: 'visible' });
-  await page.waitForTimeout(1500);
+  // The lists have arrived once the placeholder gave way to the scroll view.
+  await page.getByTestId('store-scroll').waitFor({ state: 'visible', timeout: 15_000 });
   await page.mouse.move(200, 600);
   await page.mouse.wheel(0, 500);
   await page.getByTestId('store-book-cell').first().waitFor({ state: 'visible', timeout: 15_000 });
@@ -23,12 +24,13 @@ async function openStore(page: Page): Promise<void> {
 type Box = { x: number; y: number; width: number; height: number };
 
 /**
- * Records the container's rectangle on every animation frame for `ms` milliseconds; null while
- * there is no container on screen.
+ * Records the container's rectangle on every animation frame until the transition has reached
+ * its end: the full window when opening, gone when closing (or 20 s, for the assertions to
+ * tell); null while there is no container on screen.
  */
-function recordFrames(page: Page, ms: number): Promise<(Box | null)[]> {
+function recordFrames(page: Page, end: 'open' | 'closed'): Promise<(Box | null)[]> {
   return page.evaluate(
-    (duration) =>
+    (until) =>
       new Promise<(Box | null)[]>((resolve) => {
         const frames: (Box | null)[] = [];
         const start = performance.now();
@@ -36,14 +38,25 @@ function recordFrames(page: Page, ms: number): Promise<(Box | null)[]> {
           const el = document.querySelector('[data-testid="open-container"]');
           const r = el?.getBoundingClientRect();
           frames.push(r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null);
-          if (performance.now() - start < duration) requestAnimationFrame(tick);
+          const reached =
+            until === 'open'
+              ? !!r && Math.round(r.width) === window.innerWidth && Math.round(r.x) === 0
+              : !r && frames.some((f) => f !== null);
+          if (!reached && performance.now() - start < 20_000) requestAnimationFrame(tick);
           else resolve(frames);
         };
         requestAnimationFrame(tick);
       }),
-    ms,
+    end,
   );
 }
+
+/** Waits until the container fills the window again. */
+const waitForFullContainer = (page: Page) =>
+  page.waitForFunction(() => {
+    const r = document.querySelector('[data-testid="open-container"]')?.getBoundingClientRect();
+    return !!r && Math.round(r.width) === window.innerWidth && Math.round(r.x) === 0;
+  });
 
 const widths = (frames: (Box | null)[]) =>
   frames.filter((f): f is Box => f !== null).map((f) => Math.round(f.width));
@@ -64,7 +77,7 @@ async function cardBox(page: Page): Promise<Box> {
 /** Taps the first card and checks the page grows out of it; screenshots at start, middle, end. */
 async function openFirstBook(page: Page, shots: string): Promise<Box> {
   const card = await cardBox(page);
-  const recording = recordFrames(page, 700);
+  const recording = recordFrames(page, 'open');
   await page.getByTestId('store-book-cell').first().click();
   await screenshot(page, `${shots}-open-start`);
   await page.waitForTimeout(90);
@@ -113,7 +126,10 @@ describeBrowser('book detail in its container', () => {
   it('grows out of a store card, shows header, introduction and locked catalogue, and shrinks back on the back button', async () => {
     const { page, context, errors } = await newAppPage();
     await openStore(page);
+    const catalogue = page.waitForResponse((r) => r.url().includes('/vt/getBookCatalogue'));
     const card = await openFirstBook(page, 'detail-back');
+    const chapters = ((await (await catalogue).json()) as { data: unknown[] }).data.length;
+    expect(chapters).toBeGreaterThan(2);
 
     const detail = page.getByTestId('book-detail-page');
     await detail.getByText(/^主编：/).waitFor();
@@ -121,14 +137,15 @@ describeBrowser('book detail in its container', () => {
     await detail.getByText(/^出版社：/).waitFor();
     await detail.getByText('简介', { exact: true }).waitFor();
     await detail.getByTestId('book-intro-text').waitFor();
-    expect(await detail.getByTestId('catalog-lock').count()).toBeGreaterThan(0);
+    // Logged out, nothing is owned: every chapter after the first two is locked.
+    expect(await detail.getByTestId('catalog-lock').count()).toBe(chapters - 2);
     await detail.getByText('试读', { exact: true }).waitFor();
     await screenshot(page, 'detail-page');
 
     // A locked chapter only says so.
     await detail.getByTestId('catalog-lock').first().scrollIntoViewIfNeeded();
 
-    const recording = recordFrames(page, 600);
+    const recording = recordFrames(page, 'closed');
     await detail.getByTestId('app-bar-back').click();
     await page.waitForTimeout(120);
     await screenshot(page, 'detail-back-close-middle');
@@ -152,7 +169,7 @@ describeBrowser('book detail in its container', () => {
     }
     await page.waitForTimeout(200);
     await page.mouse.up();
-    await page.waitForTimeout(700);
+    await waitForFullContainer(page);
     expect(await page.getByTestId('book-detail-page').isVisible()).toBe(true);
     const reopened = await page.getByTestId('open-container').boundingBox();
     expect(reopened?.width).toBe(VIEWPORT_WIDTH);
@@ -169,7 +186,7 @@ describeBrowser('book detail in its container', () => {
     // The page shrank and its top-left corner follows the finger.
     expect(during!.width).toBeLessThan(VIEWPORT_WIDTH);
     expect(during!.x).toBeGreaterThan(200);
-    const recording = recordFrames(page, 900);
+    const recording = recordFrames(page, 'closed');
     await page.mouse.up();
     await page.waitForTimeout(150);
     await screenshot(page, 'detail-swipe-close-middle');

@@ -78,3 +78,18 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Pushes a route through the development handle (routes no screen links to, or any book). */
+export function pushRoute(page: Page, name: string, args: object): Promise<void> {
+  return page.evaluate(
+    ({ name, args }) => {
+      const router = (
+        globalThis as unknown as {
+          morvaRouter: { pushNamed(name: string, options: { args: object }): Promise<unknown> };
+        }
+      ).morvaRouter;
+      void router.pushNamed(name, { args });
+    },
+    { name, args },
+  );
+}

@@ -5,6 +5,11 @@ import { baseUrl, describeBrowser, newAppPage, screenshot } from './harness';
 const DEMO_MOBILE = '13800138000';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'morva2024';
 
+interface ShelfEntry {
+  id: number;
+  digitalBook: { id: number };
+}
+
 /** A fresh profile past the consent dialogue, on the store tab. */
 async function openApp(page: Page): Promise<void> {
   await page.goto(baseUrl);
@@ -84,12 +89,17 @@ describeBrowser('login and the bookshelf', () => {
     await page.getByTestId('login-mobile').fill(DEMO_MOBILE);
     await page.getByTestId('login-password').fill(DEMO_PASSWORD);
     await screenshot(page, 'login-password-mode');
+    const login = page.waitForResponse((r) => r.url().includes('/api/v2/user/vt/login'));
     await submitLogin(page);
+    const token = ((await (await login).json()) as { data: { access_token: string } }).data
+      .access_token;
+    expect(token).toMatch(/.{16,}/);
 
     await showShelf(page);
     const firstCell = page.getByTestId('my-book-cell-0');
     await firstCell.waitFor({ state: 'visible' });
-    await page.waitForTimeout(1200); // the entrance animation
+    // Once the entrance is over, the cards sit in their containers.
+    await page.getByTestId('my-book-cell-0-container').waitFor();
     await screenshot(page, 'shelf-books');
 
     // Pull the list down from its top.
@@ -112,7 +122,12 @@ describeBrowser('login and the bookshelf', () => {
     await detail.getByTestId('app-bar-back').click();
     await detail.waitFor({ state: 'detached' });
 
-    // "阅读" opens the reader on the book's H5 page, with the token.
+    // "阅读" opens the reader on the first shelf book's H5 page, with the token of the login.
+    const shelf = await page.request.get(`${baseUrl}/api/v1/digital/userDigitalBooks`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const entries = ((await shelf.json()) as { data: ShelfEntry[] }).data;
+    const first = { id: entries[0].digitalBook.id, studentCourseId: entries[0].id };
     await page.getByTestId('my-book-cell-0-read').click();
     await page.getByTestId('morva-web-page').waitFor({ state: 'visible' });
     const frame = page.locator('iframe[data-testid="shared-web-frame"]');
@@ -120,18 +135,16 @@ describeBrowser('login and the bookshelf', () => {
     const content = await (await frame.elementHandle())!.contentFrame();
     if (!content) throw new Error('no frame content');
     // The shared view first shows its warm-up page; the reader then loads the book's address.
-    for (let i = 0; i < 100 && !content.url().includes('studentCourseId='); i++) {
-      await page.waitForTimeout(100);
-    }
-    const src = content.url();
-    const url = new URL(src);
+    await content.waitForFunction(() => location.hash.includes('studentCourseId='));
+    const url = new URL(content.url());
     expect(url.origin).toBe(new URL(baseUrl).origin);
     const query = new URLSearchParams(url.hash.split('?')[1]);
     expect([...query.keys()]).toEqual(['bookId', 'studentCourseId', 'from', 'theme', 'token']);
-    expect(Number(query.get('bookId'))).toBeGreaterThan(0);
+    expect(query.get('bookId')).toBe(String(first.id));
+    expect(query.get('studentCourseId')).toBe(String(first.studentCourseId));
     expect(query.get('from')).toBe('app');
     expect(query.get('theme')).toBe('light');
-    expect(query.get('token')).toMatch(/.+/);
+    expect(query.get('token')).toBe(token);
     await screenshot(page, 'shelf-reader');
     expect(errors).toEqual([]);
     await context.close();

@@ -5,11 +5,26 @@ import path from 'path';
 import { Frame, Page } from 'playwright-core';
 
 import { startDemoService, RunningService } from './demoService';
-import { baseUrl, describeBrowser, newAppPage, screenshot } from './harness';
+import { baseUrl, describeBrowser, newAppPage, pushRoute, screenshot } from './harness';
+
+type Navigator = { getCurrentOptions(): { gestureEnabled?: boolean } | undefined };
+
+/** Whether the top page's edge swipe (and a plain back) may leave it, as the stack has it. */
+const WEB_PAGE_GESTURE = (wanted: boolean) =>
+  (
+    globalThis as unknown as { morvaRouter: { navigatorKey: Navigator } }
+  ).morvaRouter.navigatorKey.getCurrentOptions()?.gestureEnabled === wanted;
+
+const gestureEnabled = (page: Page) => page.evaluate(WEB_PAGE_GESTURE, true);
 
 async function agreeAndWaitForFrame(page: Page): Promise<Frame> {
   await page.goto(baseUrl);
   await page.getByTestId('privacy-agree').click({ timeout: 20_000 });
+  return h5Frame(page);
+}
+
+/** The shared view's frame once its H5 page is loaded and has the bridge. */
+async function h5Frame(page: Page): Promise<Frame> {
   const frame = page.locator('iframe[data-testid="shared-web-frame"]');
   await frame.waitFor({ state: 'attached', timeout: 20_000 });
   const handle = await frame.elementHandle();
@@ -113,13 +128,18 @@ describeBrowser('the reader', () => {
     await page.getByText('讲义.pdf下载成功').waitFor();
     expect(toastsSeen).toContain('开始下载：讲义.pdf');
 
+    // The page's touch switch decides whether back and the edge swipe may leave the reader.
+    expect(await gestureEnabled(page)).toBe(true);
     await post(frame, 'morva_action', 'event_disable_touch');
-    await page.waitForTimeout(200);
+    await page.waitForFunction(WEB_PAGE_GESTURE, false);
     await page.goBack();
-    await page.waitForTimeout(500);
+    // Refused: the reader put its own history entry back and stays.
+    await page.waitForFunction(() =>
+      Object.keys(history.state ?? {}).some((key) => key.startsWith('morva-reader-')),
+    );
     expect(await page.getByTestId('morva-web-page').isVisible()).toBe(true);
     await post(frame, 'morva_action', 'event_enable_touch');
-    await page.waitForTimeout(200);
+    await page.waitForFunction(WEB_PAGE_GESTURE, true);
     await page.goBack();
     await page.getByTestId('morva-web-page').waitFor({ state: 'detached' });
 
@@ -206,18 +226,86 @@ describeBrowser('the shared web view', () => {
   });
 });
 
+/**
+ * A slow phone: the root page takes long to mount, so the configuration's reply tends to arrive
+ * before the page has subscribed to its event.
+ */
+async function slowPhone(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+}
+
+describeBrowser('the shared web view on returning launches', () => {
+  it('is there on 15 returning launches in a row', async () => {
+    const { page, context, errors } = await newAppPage();
+    await agreeAndWaitForFrame(page);
+    await slowPhone(page);
+    for (let launch = 1; launch <= 15; launch++) {
+      await page.reload();
+      await page.getByTestId('tab-bar-page').waitFor({ timeout: 20_000 });
+      const frame = await h5Frame(page);
+      expect(frame.url()).toContain('#/morvaBook/bookRead?bookId=16');
+      expect(await page.locator('iframe').count()).toBe(1);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('after a logged-out returning launch, login and reading show the H5 page', async () => {
+    const { page, context, errors } = await newAppPage();
+    await agreeAndWaitForFrame(page);
+    await slowPhone(page);
+    await page.reload();
+    await page.getByTestId('tab-bar-page').waitFor({ timeout: 20_000 });
+    const frame = await openReader(page);
+    expect(frame.url()).toContain('#/morvaBook/bookRead?bookId=');
+    const box = await page.getByTestId('shared-web-view-host').boundingBox();
+    expect(box!.width).toBeGreaterThan(300);
+    await screenshot(page, 'reader-after-returning-launch');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a reader opened before any configuration arrived shows its page', async () => {
+    const { page, context, errors } = await newAppPage();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v2/comm/vt/getAppConfig*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(baseUrl);
+    await page.getByTestId('privacy-agree').click({ timeout: 20_000 });
+    await page.getByTestId('tab-bar-page').waitFor();
+    await pushRoute(page, '/readWeb', {
+      bookId: 1,
+      webUrl: `${baseUrl}/h5/#/morvaBook/bookRead?bookId=1`,
+    });
+    await page.getByTestId('read-loading').waitFor({ state: 'detached', timeout: 20_000 });
+    const frame = await h5Frame(page);
+    expect(frame.url()).toContain('#/morvaBook/bookRead?bookId=1');
+
+    // The configuration now arrives: the pre-warm finds the view started and changes nothing.
+    const configAnswered = page.waitForResponse('**/api/v2/comm/vt/getAppConfig*');
+    release();
+    await configAnswered;
+    await page.getByTestId('morva-web-page').waitFor();
+    expect(frame.url()).toContain('#/morvaBook/bookRead?bookId=1');
+    expect(frame.url()).not.toContain('bookId=16');
+    expect(await page.locator('iframe').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describeBrowser('the reader while logged out', () => {
   it('opens the login page when the H5 page asks for a login', async () => {
     const { page, context, errors } = await newAppPage();
     await agreeAndWaitForFrame(page);
-    await page.evaluate((url) => {
-      const router = (
-        globalThis as unknown as {
-          morvaRouter: { pushNamed(name: string, options: { args: object }): Promise<unknown> };
-        }
-      ).morvaRouter;
-      void router.pushNamed('/readWeb', { args: { bookId: 1, webUrl: url } });
-    }, `${baseUrl}/h5/#/morvaBook/bank?bookId=1`);
+    await pushRoute(page, '/readWeb', {
+      bookId: 1,
+      webUrl: `${baseUrl}/h5/#/morvaBook/bank?bookId=1`,
+    });
     await page.getByTestId('morva-web-page').waitFor();
     await page.getByTestId('read-loading').waitFor({ state: 'detached', timeout: 20_000 });
     const handle = await page.locator('iframe[data-testid="shared-web-frame"]').elementHandle();

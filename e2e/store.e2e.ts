@@ -57,7 +57,7 @@ describeBrowser('the store tab', () => {
     const threshold = (width * 210) / 375;
     await scrollStore(page, threshold + 40);
     await page.getByTestId('store-search-bar-expanded').waitFor({ state: 'visible' });
-    expect(await page.getByTestId('store-scan-button').count()).toBe(0);
+    await page.getByTestId('store-scan-button').waitFor({ state: 'detached' });
     await screenshot(page, 'store-bar-expanded');
     await scrollStore(page, 0);
     await page.getByTestId('store-search-bar-collapsed').waitFor({ state: 'visible' });
@@ -108,12 +108,22 @@ describeBrowser('the store tab', () => {
     await context.close();
   });
 
-  it.each(['light', 'dark'] as const)('looks right in the %s theme', async (scheme) => {
+  it.each([
+    ['light', 'rgb(247, 247, 247)', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
+    ['dark', 'rgb(21, 31, 35)', 'rgb(16, 22, 26)', 'rgb(255, 255, 255)'],
+  ] as const)('looks right in the %s theme', async (scheme, background, card, text) => {
     const { page, context, errors } = await newAppPage();
     await page.emulateMedia({ colorScheme: scheme });
     await openStore(page);
-    await page.getByTestId('store-book-cell').first().waitFor({ state: 'visible' });
-    await page.waitForTimeout(800);
+    const cell = page.getByTestId('store-book-cell').first();
+    await cell.waitFor({ state: 'visible' });
+    // The cell's card on the page's background, its title in the primary text colour.
+    const colours = await cell.evaluate((el) => ({
+      background: getComputedStyle(el.parentElement!).backgroundColor,
+      card: getComputedStyle(el).backgroundColor,
+      title: getComputedStyle(el.querySelector('div[dir="auto"]')!).color,
+    }));
+    expect(colours).toEqual({ background, card, title: text });
     await screenshot(page, `store-${scheme}`);
     expect(errors).toEqual([]);
     await context.close();
@@ -134,13 +144,15 @@ const SCROLL_TO_BOTTOM = `(async () => {
     await frame();
     counts.push(cells().length);
   }
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  const labels = Array.from(cells()).map((c) => c.getAttribute('aria-label'));
+  const lastBuilt = () =>
+    Array.from(cells()).some((c) => c.getAttribute('aria-label') === '测试教材 2000');
+  // The cells of the last scroll step are built within a few frames.
+  for (let i = 0; i < 300 && !lastBuilt(); i++) await frame();
   return {
     steps,
     max: Math.max.apply(null, counts),
     min: Math.min.apply(null, counts),
-    lastVisible: labels.indexOf('测试教材 2000') >= 0,
+    lastVisible: lastBuilt(),
     longTasks: window.__longTasks,
   };
 })()`;

@@ -32,11 +32,18 @@ function manifestProblems(manifest, networkConfig, { webHost, packageName, qqApp
   }
 
   const perms = [...manifest.matchAll(/<uses-permission\b[^>]*\/>/g)].map((m) => m[0]);
+  // A permission that a library asks for can be struck out with tools:node="remove".
   const perm = (name) =>
-    perms.find((p) => attr(p, 'android:name') === `android.permission.${name}`);
+    perms.find(
+      (p) =>
+        attr(p, 'android:name') === `android.permission.${name}` &&
+        attr(p, 'tools:node') !== 'remove',
+    );
   for (const name of ['CAMERA', 'REQUEST_INSTALL_PACKAGES']) {
     if (!perm(name)) problems.push(`permission ${name} is missing`);
   }
+  // The scanner only looks; no library may bring in the microphone.
+  if (perm('RECORD_AUDIO')) problems.push('permission RECORD_AUDIO is present');
   for (const name of ['WRITE_EXTERNAL_STORAGE', 'READ_EXTERNAL_STORAGE']) {
     const p = perm(name);
     if (!p) problems.push(`permission ${name} is missing`);

@@ -10,12 +10,14 @@ function manifest({
   storage = 'android:maxSdkVersion="28"',
   verify = 'android:autoVerify="true"',
   schemeInAppLinks = '',
+  extraPermissions = '',
 } = {}) {
   return `<manifest>
   <uses-permission android:name="android.permission.CAMERA"/>
   <uses-permission android:name="android.permission.REQUEST_INSTALL_PACKAGES"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" ${storage}/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" ${storage}/>
+  ${extraPermissions}
   <application ${app}><activity>
     <intent-filter><data android:scheme="morvabook"/></intent-filter>
     <intent-filter ${verify}>
@@ -32,6 +34,14 @@ const expected = { webHost: 'h.example' };
 describe('Android manifest rules', () => {
   it('accepts a manifest that follows them', () => {
     expect(manifestProblems(manifest(), GOOD_NSC, expected)).toEqual([]);
+  });
+
+  it('accepts the microphone permission only when it is struck out', () => {
+    const removed =
+      '<uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>';
+    expect(manifestProblems(manifest({ extraPermissions: removed }), GOOD_NSC, expected)).toEqual(
+      [],
+    );
   });
 
   it.each([
@@ -68,6 +78,14 @@ describe('Android manifest rules', () => {
       manifest({ verify: '' }),
       GOOD_NSC,
       'the app-link filter has no autoVerify',
+    ],
+    [
+      'the microphone permission',
+      manifest({
+        extraPermissions: '<uses-permission android:name="android.permission.RECORD_AUDIO"/>',
+      }),
+      GOOD_NSC,
+      'permission RECORD_AUDIO is present',
     ],
     [
       'the scheme inside the app-link filter',

@@ -1,18 +1,55 @@
-// `npm start`: install if needed, build the web client, start the demo service and say where it is.
-const { execFileSync, spawn } = require('child_process');
+// `npm start`: install if needed, build the web client when its sources changed (`-- --rebuild`
+// always), start the demo service and say where it is.
+const { spawn } = require('child_process');
+const path = require('path');
 
 const { ensureInstalled, root } = require('./ensureInstalled');
+const { prepareWebClient, runWithProgress } = require('./webBuild');
 
-ensureInstalled();
-console.log('Building the web client…');
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
+async function main() {
+  ensureInstalled();
+  const args = process.argv.slice(2);
+  const rebuild = args.includes('--rebuild');
+  const distDir = path.join(root, 'dist');
+  const { built, stamp } = await prepareWebClient({
+    root,
+    distDir,
+    rebuild,
+    runExport: async () => {
+      const took = await runWithProgress(
+        'Building the web client…',
+        'npx',
+        ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
+        { cwd: root },
+      );
+      console.log(`Built the web client in ${took}.`);
+    },
+  });
+  if (!built) {
+    const when = new Date(stamp.builtAt).toLocaleString();
+    console.log(
+      `Using the web client built ${when}: nothing it is made from has changed (npm start -- --rebuild builds it again).`,
+    );
+  }
+  console.log('Starting the demo service…');
+  const child = spawn(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+      path.join(root, 'server/src/main.ts'),
+      ...args.filter((arg) => arg !== '--rebuild'),
+    ],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, PORT: process.env.PORT ?? '8790' },
+    },
+  );
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+  child.on('exit', (code) => process.exit(code ?? 0));
+}
+
+main().catch((error) => {
+  console.error(error.message);
+  process.exit(1);
 });
-const child = spawn('npx', ['tsx', 'server/src/main.ts', ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.PORT ?? '8790' },
-});
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-child.on('exit', (code) => process.exit(code ?? 0));

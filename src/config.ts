@@ -44,6 +44,7 @@ function readExtra(): AppExtra {
         : text('webHost'),
     schoolSiteHost: text('schoolSiteHost'),
     schoolSiteTestHost: text('schoolSiteTestHost'),
+    sandboxSdkInstalled: extra.sandboxSdkInstalled !== false,
     releaseBuild: extra.releaseBuild === true,
   };
   if (config.releaseBuild && !config.apiBaseUrl.startsWith('https://')) {

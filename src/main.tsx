@@ -5,9 +5,13 @@ import { GestureRoot } from './platform/gestures';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from './config';
+import { attachSession } from './datacore/net/PipelineSession';
+import { appSession } from './general/common/AppSession';
 import { DeepLinkHandler } from './general/common/DeepLinkHandler';
 import { AppTheme, AppThemeContext } from './general/common/theme/AppTheme';
 import { UserInfoManager } from './general/common/UserInfoManager';
+// Imported for its registration with the session store: receipts go up after each profile fetch.
+import './general/purchase/PurchaseManager';
 import { AppRunInfo } from './general/tools/AppRunInfo';
 import { LogUtils } from './general/tools/LogUtils';
 import { reportMissingBindings } from './general/tools/nativeBindingReport';
@@ -15,6 +19,7 @@ import { QQShareManager } from './general/tools/QQShareManager';
 import { useChangeNotifier } from './hooks/useChangeNotifier';
 import { AppNavigator, AppRouter } from './router/AppRouter';
 import { RoutePushObserver } from './router/RoutePushObserver';
+import { installSandboxSharePreview } from './widgets/alerts/SandboxShareDialog';
 import { OverlayHost } from './widgets/overlay/OverlayHost';
 
 export const APP_TITLE = '墨瓦数字教材';
@@ -37,12 +42,16 @@ export async function startUp(): Promise<void> {
   // The platform binding is in place before JavaScript runs: native modules are registered by
   // the host application, so there is nothing to await for it, only to say what is missing.
   await step('platform binding', () => reportMissingBindings());
+  // A request made before the client is configured (an app link before consent) still carries
+  // the stored login, as it always has.
+  attachSession(appSession);
   await step('DeepLinkHandler', () => DeepLinkHandler.initialize());
   await step('launch info', () => (UserInfoManager.shared as LaunchCalls).getLaunchInfo?.());
   if (UserInfoManager.shared.isAgreePrivacy) {
     await step('AppRunInfo', () => AppRunInfo.initialize());
   }
   await step('QQShareManager', () => QQShareManager.initialize());
+  installSandboxSharePreview();
 }
 
 /** Theme, safe area, gestures and the overlay host: what every view of the app sits in. */

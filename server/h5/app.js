@@ -218,6 +218,9 @@
             content.appendChild(h('p', { class: 'error', text: a.message }));
             return;
           }
+          if (a.data.chapter && a.data.chapter !== a.data.title) {
+            content.appendChild(h('div', { class: 'muted chapter-name', text: a.data.chapter }));
+          }
           content.appendChild(h('h2', { text: a.data.title }));
           if (a.data.locked) {
             content.appendChild(
@@ -392,6 +395,9 @@
         let box = h(
           'div',
           { class: 'q card' },
+          question.chapter
+            ? h('div', { class: 'muted chapter-name', text: question.chapter })
+            : null,
           h('div', { class: 'stem', text: question.no + '. ' + question.stem }),
         );
         let feedback = h('div', {

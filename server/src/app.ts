@@ -106,7 +106,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   orderRoutes(app, ctx);
   mediaRoutes(app, ctx);
   h5ApiRoutes(app, ctx);
-  pageRoutes(app, ctx);
+  const dist = options.distDir;
+  const hasDist = !!dist && fs.existsSync(path.join(dist, 'index.html'));
+  const appIndex = () =>
+    hasDist ? fs.readFileSync(path.join(dist as string, 'index.html'), 'utf8') : null;
+  pageRoutes(app, ctx, appIndex);
   codesRoutes(app, ctx);
 
   await app.register(fastifyStatic, {
@@ -121,8 +125,6 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     prefix: '/pages/',
     decorateReply: false,
   });
-  const dist = options.distDir;
-  const hasDist = !!dist && fs.existsSync(path.join(dist, 'index.html'));
   if (hasDist) {
     // The web client goes compressed, as any web server would send it; in its own scope, so API
     // answers and downloads stay as they are (their tests time bodies and read Content-Length).
@@ -135,7 +137,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     const isApi = request.url.startsWith('/api/') || request.url.startsWith('/__test__/');
     // The client is a single-page app: unknown non-API paths answer its index page.
     if (hasDist && request.method === 'GET' && !isApi) {
-      return reply.type('text/html').send(fs.readFileSync(path.join(dist as string, 'index.html')));
+      return reply.type('text/html').send(appIndex());
     }
     return reply.status(404).send(fail(404, '接口不存在'));
   });

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'fs';
 import path from 'path';
 
-import { seedAll } from './seed/seed';
+import { SEED_VERSION, seedAll } from './seed/seed';
 
 export type Db = Database.Database;
 
@@ -19,8 +19,14 @@ export function openDb(file: string, { reset = false } = {}): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
-  const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get();
+  const setting = db.prepare('SELECT value FROM settings WHERE key = ?');
+  const seeded = setting.get('seeded');
   if (!seeded) seedAll(db);
+  else if ((setting.get('seed_version') as { value: string } | undefined)?.value !== SEED_VERSION) {
+    // A file seeded from older demo data would show catalogues and questions that no longer agree.
+    console.log('演示数据已更新：演示数据库已按新数据重新生成。');
+    resetData(db);
+  }
   return db;
 }
 
@@ -39,6 +45,7 @@ export function resetData(db: Db): void {
 const TABLES = [
   'read_marks',
   'bank_answers',
+  'bank_questions',
   'feedback',
   'receipts',
   'orders',
@@ -246,6 +253,17 @@ function migrate(db: Db): void {
       book_id INTEGER NOT NULL,
       read_at TEXT NOT NULL,
       PRIMARY KEY (user_id, catalogue_id)
+    );
+
+    CREATE TABLE IF NOT EXISTS bank_questions (
+      book_id INTEGER NOT NULL REFERENCES books(id),
+      no INTEGER NOT NULL,
+      chapter TEXT NOT NULL,
+      stem TEXT NOT NULL,
+      options TEXT NOT NULL,
+      answer INTEGER NOT NULL,
+      analysis TEXT NOT NULL,
+      PRIMARY KEY (book_id, no)
     );
 
     CREATE TABLE IF NOT EXISTS bank_answers (

@@ -34,6 +34,29 @@ export function positiveInt(request: FastifyRequest, name: string, message: stri
   return Number(value);
 }
 
+export const MESSAGE_BAD_BODY = '请求数据格式错误';
+
+/**
+ * A field of a decoded body as text: a text as sent, a number as its digits, "" when absent.
+ * Anything else (an object, an array) is refused, never converted: an object's own "toString"
+ * would decide what it turns into, or make the conversion throw.
+ */
+export function bodyText(body: unknown, name: string): string {
+  const value =
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new ApiError(CODE_BAD_INPUT, MESSAGE_BAD_BODY);
+}
+
+/** A body field holding an integer, as a number or its text; refused with `message` otherwise. */
+export function bodyInt(body: unknown, name: string, message: string): number {
+  const value = bodyText(body, name).trim();
+  if (!/^-?\d{1,15}$/.test(value)) throw new ApiError(CODE_BAD_INPUT, message);
+  return Number(value);
+}
+
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 
 export function mobile(request: FastifyRequest, name: string): string {

@@ -26,7 +26,7 @@ async function login(app: Awaited<ReturnType<typeof buildService>>, mobile = '13
 }
 
 describe('seed data', () => {
-  it('has at least 60 books with valid ISBN-13s, covers, catalogues and a few videos', async () => {
+  it('has at least 60 books with made-up ISBNs, covers, catalogues and a few videos', async () => {
     const app = await buildService({ dbFile: ':memory:', ...quiet });
     const books = (await app.inject({ url: '/api/v1/digital/vt/getBookList' })).json().data as {
       id: number;
@@ -39,7 +39,8 @@ describe('seed data', () => {
     for (const book of books) {
       const digits = book.isbn.replace(/-/g, '');
       assert.match(digits, /^978\d{10}$/);
-      assert.equal(Number(digits[12]), isbnCheckDigit(digits.slice(0, 12)), book.isbn);
+      // The check digit is off by one on purpose, so no real book carries the number.
+      assert.equal(Number(digits[12]), (isbnCheckDigit(digits.slice(0, 12)) + 1) % 10, book.isbn);
       assert.ok(book.intro.split('\n').filter(Boolean).length >= 3);
     }
     assert.equal(new Set(books.map((b) => b.isbn)).size, books.length);
@@ -138,12 +139,23 @@ describe('requests', () => {
       });
     }
     assert.equal(sent.length, 3);
+    for (const code of sent) assert.match(code, /^\d{6}$/);
+    // Random six-digit codes: two in a row are equal once in a million runs.
+    assert.notEqual(sent[1], sent[0]);
+    assert.notEqual(sent[2], sent[1]);
     const query = {
       mobileOrEamil: mobile,
       authCode: sent[2],
       loginType: 'SMS_CODE',
       userType: 'STUDENT',
     };
+    // Only the code sent last counts.
+    assert.equal(
+      (
+        await app.inject({ url: '/api/v2/user/vt/login', query: { ...query, authCode: sent[1] } })
+      ).json().message,
+      '验证码错误',
+    );
     const first = (await app.inject({ url: '/api/v2/user/vt/login', query })).json();
     assert.equal(first.data.exist, false);
     assert.equal(

@@ -1,9 +1,9 @@
+import { configAppClient } from '../test/fileFixture';
 import { UserInfoManager } from '../general/common/UserInfoManager';
 import { DataUtils, type OnError, type OnSuccess, type Params } from './DataUtils';
 import { AppConfigRespX } from './model/AppConfigRespX';
 import { BookItemModel } from './model/BookItemModel';
-import { AuthInterceptor } from './net/AuthInterceptor';
-import { configDio, DioUtils } from './net/DioUtils';
+import { DioUtils } from './net/DioUtils';
 import { envelope, type Fixture, sendText, startFixture } from './testing/fixtureServer';
 import { outcomeOf } from './testing/outcome';
 
@@ -17,7 +17,7 @@ afterAll(() => fixture.close());
 beforeEach(() => {
   DioUtils.reset();
   UserInfoManager.reset();
-  configDio([new AuthInterceptor()], { baseUrl: fixture.baseUrl });
+  configAppClient({ baseUrl: fixture.baseUrl });
   reply = envelope(null);
   fixture.requests.length = 0;
 });

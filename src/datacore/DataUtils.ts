@@ -17,6 +17,7 @@ import {
   type QueryParameters,
 } from './net/DioUtils';
 import { maskBody } from './net/LogMask';
+import { attachSession, type PipelineSession } from './net/PipelineSession';
 
 export type Params = QueryParameters;
 export type { OnError, OnSuccess } from './net/DioUtils';
@@ -58,13 +59,21 @@ function urlQuery(
   onError: OnError,
   onSuccess: OnSuccess<unknown>,
 ): void {
-  dio().asyncRequestNetwork(Method.post, DataUtils.buildUrl(url, params), onError, onSuccess);
+  let withQuery: string;
+  try {
+    withQuery = DataUtils.buildUrl(url, params);
+  } catch (error) {
+    dio().failBeforeSending(error, url, onError);
+    return;
+  }
+  dio().asyncRequestNetwork(Method.post, withQuery, onError, onSuccess);
 }
 
 /** Every operation of the service's API, one per endpoint. */
 export class DataUtils {
-  /** Starts the HTTP client with the token header. */
-  static initDio(): void {
+  /** Starts the HTTP client with the token header, read from `session`. */
+  static initDio(session: PipelineSession): void {
+    attachSession(session);
     configDio([new AuthInterceptor()]);
   }
 

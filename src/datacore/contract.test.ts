@@ -1,3 +1,4 @@
+import { configAppClient } from '../test/fileFixture';
 /**
  * The client's operations against the real demo service (a child process with its own database):
  * every answer must decode with the client's own records, and the login, order, redemption and
@@ -20,8 +21,7 @@ import { InAppPurchaseModel } from './model/InAppPurchaseModel';
 import { LoginResp } from './model/LoginResp';
 import { MyBookItemModel } from './model/MyBookItemModel';
 import { UserInfoModel } from './model/UserInfoModel';
-import { AuthInterceptor } from './net/AuthInterceptor';
-import { configDio, DioUtils } from './net/DioUtils';
+import { DioUtils } from './net/DioUtils';
 import { outcomeOf, type Outcome } from './testing/outcome';
 
 jest.setTimeout(60_000);
@@ -50,7 +50,7 @@ afterAll(async () => {
 beforeEach(() => {
   DioUtils.reset();
   UserInfoManager.reset();
-  configDio([new AuthInterceptor()], { baseUrl: `${service.url}/` });
+  configAppClient({ baseUrl: `${service.url}/` });
 });
 
 type Op = (params: Params, onError: OnError, onSuccess: OnSuccess<unknown>) => void;

@@ -108,6 +108,55 @@ describe('pushNamed and the top-route guard', () => {
     expect(AppRouter.currentRouteName).toBe('/login');
   });
 
+  describe('closes the dialogs and sheets over the pages it pops', () => {
+    /** A page with a sheet over it and a dialog over the sheet, as a payment sheet asks. */
+    async function overlaysOver(name: string) {
+      await push(name, { data: book() });
+      const closed: string[] = [];
+      await act(async () => {
+        void showModalBottomSheet(() => null).then(() => closed.push('sheet'));
+        void showDialog(() => null).then(() => closed.push('dialog'));
+      });
+      return closed;
+    }
+    const drawn = () =>
+      screen.queryAllByTestId(/overlay-(dialog|sheet)/, { includeHiddenElements: true }).length;
+
+    it.each([
+      ['pop', () => AppRouter.pop(), ['/']],
+      ['popToRoot', () => AppRouter.popToRoot(), ['/']],
+      ['popToRootAndPush', () => void AppRouter.popToRootAndPush(), ['/', '/login']],
+      ['the back action', () => AppRouter.navigatorKey.dispatch(StackActions.pop()), ['/']],
+    ])('%s', async (_, pop, stack) => {
+      renderApp();
+      const closed = await overlaysOver('/detail');
+      expect(drawn()).toBe(2);
+      await act(async () => pop());
+      expect(stackNames()).toEqual(stack);
+      expect(closed).toEqual(['dialog', 'sheet']);
+      expect(drawn()).toBe(0);
+      expect(AppRouter.currentRouteName).toBe(stack.at(-1));
+    });
+
+    it('keeps them while only a page pushed from them is popped', async () => {
+      renderApp();
+      await push('/setting');
+      const closed = await overlaysOver('/detail');
+      await act(async () => {
+        void showDialog(() => null).then(() => closed.push('dialog over the page above'));
+      });
+      // A page pushed from the dialog covers it until it is popped.
+      await push('/bookIntro', { data: book() });
+      const pushedFromDialog = closed.length;
+      await act(async () => AppRouter.pop());
+      expect(closed.length).toBe(pushedFromDialog);
+      expect(drawn()).toBe(3);
+      await act(async () => AppRouter.pop());
+      expect(closed).toEqual(['dialog over the page above', 'dialog', 'sheet']);
+      expect(stackNames()).toEqual(['/', '/setting']);
+    });
+  });
+
   it('prints an absent top name as null', async () => {
     renderApp();
     await act(async () => {

@@ -23,6 +23,7 @@ import { MorvaToast } from '../general/tools/MorvaToast';
 import { LoginPage } from '../pages/login/LoginPage';
 import { BookDetailPage } from '../pages/detail/BookDetailPage';
 import { BookIntroPage } from '../pages/detail/BookIntroPage';
+import { MyClassListPage } from '../pages/group/MyClassListPage';
 import { DeleteAccountPage } from '../pages/mine/profile/DeleteAccountPage';
 import { MobileModifyPage } from '../pages/mine/profile/MobileModifyPage';
 import { NameModifyPage } from '../pages/mine/profile/NameModifyPage';
@@ -36,9 +37,10 @@ import { SearchBookPage } from '../pages/shop/SearchBookPage';
 import { TabBarPage } from '../pages/tabBar/TabBarPage';
 import { MorvaWebPage } from '../pages/web/MorvaWebPage';
 import { StaticWebPage } from '../pages/web/StaticWebPage';
+import { OverlayController } from '../widgets/overlay/OverlayController';
 import { arg, ArgSchema, asArgsMap, readArgs } from './routeArgs';
-import { RoutePushObserver, UNKNOWN_SCREEN } from './RoutePushObserver';
-import * as StandIns from './standIns';
+import { DIRECT_PAGE_ROUTE, RoutePushObserver, UNKNOWN_SCREEN } from './RoutePushObserver';
+import { QRScanPage } from '../pages/scan/QRScanPage';
 import { UnknownPage } from './UnknownPage';
 
 interface RouteEntry {
@@ -91,7 +93,7 @@ function routeTable(): Record<string, RouteEntry> {
     '/bookIntro': page(BookIntroPage, bookIntroArgs),
     '/searchBook': page(SearchBookPage, searchBookArgs),
     '/aboutUs': page(AboutUsPage),
-    '/myClassList': page(StandIns.MyClassListPage),
+    '/myClassList': page(MyClassListPage),
     '/modifyName': page(NameModifyPage, modifyNameArgs),
     '/modifyMobile': page(MobileModifyPage),
     '/modifyPassword': page(PasswordModifyPage),
@@ -99,7 +101,7 @@ function routeTable(): Record<string, RouteEntry> {
     '/staticWeb': page(StaticWebPage, staticWebArgs),
     '/deleteAccount': page(DeleteAccountPage),
     '/permissions': page(PermissionsPage),
-    '/qrScan': page(StandIns.QRScanPage),
+    '/qrScan': page(QRScanPage),
   });
 }
 
@@ -120,6 +122,9 @@ type RootState = NavigationState | PartialState<NavigationState>;
 const navigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
 const pendingResults = new Map<string, (value: unknown) => void>();
 const popResults = new Map<string, unknown>();
+/** Builders of the pages shown under `DIRECT_PAGE_ROUTE`, by the id in their params. */
+const directPages = new Map<string, () => ReactElement>();
+let nextDirectPageId = 1;
 let knownKeys: string[] = [];
 
 function rootRoutes(): { key: string; name: string; params?: object }[] {
@@ -143,6 +148,11 @@ export const pageRouteOptions: StackNavigationOptions = {
   presentation: 'card',
   cardOverlayEnabled: false,
   cardStyle: windowBoundCard,
+};
+
+const openContainerOptions: StackNavigationOptions = {
+  ...openContainerScreenOptions,
+  cardStyle: [windowBoundCard, openContainerScreenOptions.cardStyle],
 };
 
 export const AppRouter = {
@@ -204,6 +214,15 @@ export const AppRouter = {
     return AppRouter._awaitTop<T>();
   },
 
+  /** Puts a page built by `build` (not a route of the table) in place of the top page. */
+  pushReplacement<T = unknown>(build: () => ReactElement): Promise<T | undefined> {
+    if (!navigatorKey.isReady()) return Promise.resolve(undefined);
+    const pageId = String(nextDirectPageId++);
+    directPages.set(pageId, build);
+    navigatorKey.dispatch(StackActions.replace(DIRECT_PAGE_ROUTE, { pageId }));
+    return AppRouter._awaitTop<T>();
+  },
+
   /** Pops the top page (never the root). `result` completes that page's push. */
   pop(result?: unknown): void {
     const routes = rootRoutes();
@@ -225,7 +244,8 @@ export const AppRouter = {
   },
 
   /**
-   * Feeds the observer and completes the futures of removed pages. Called after each of our own
+   * Feeds the observer, closes the overlays opened over removed pages and completes those pages'
+   * futures. Called after each of our own
    * actions (the stack state is updated synchronously) and on every state change, which also
    * covers the back button and the swipe gesture; both calls see the same keys, so the second
    * changes nothing.
@@ -238,6 +258,9 @@ export const AppRouter = {
     RoutePushObserver.active?.didChangeState({ routes });
     const removed = knownKeys.filter((k) => !keys.includes(k));
     knownKeys = keys;
+    if (removed.length > 0) OverlayController.shared.closeOverPages(removed);
+    const shownPages = new Set(routes.map((r) => (r.params as { pageId?: string })?.pageId));
+    for (const id of [...directPages.keys()]) if (!shownPages.has(id)) directPages.delete(id);
     for (const key of removed) {
       const resolve = pendingResults.get(key);
       const value = popResults.get(key);
@@ -261,6 +284,7 @@ export const AppRouter = {
   _reset(): void {
     pendingResults.clear();
     popResults.clear();
+    directPages.clear();
     knownKeys = [];
     pageRendererForTests = null;
   },
@@ -274,6 +298,14 @@ export const AppRouter = {
 let pageRendererForTests: ((routeName: string, params: object) => ReactElement) | null = null;
 
 function RouteScreen({ route }: { route: { name: string; params?: object } }) {
+  if (route.name === DIRECT_PAGE_ROUTE) {
+    const build = directPages.get((route.params as { pageId?: string } | undefined)?.pageId ?? '');
+    const element = build ? build() : null;
+    if (element && pageRendererForTests) {
+      return pageRendererForTests(DIRECT_PAGE_ROUTE, element.props as object);
+    }
+    return element;
+  }
   if (route.name === UNKNOWN_SCREEN) {
     const asked = (route.params as { routeName?: string } | undefined)?.routeName ?? '';
     return createElement(UnknownPage, { routeName: asked });
@@ -297,13 +329,13 @@ export function AppNavigator() {
       // style when detaching is off, collapsing every page to zero height.
       detachInactiveScreens={Platform.OS === 'web'}
     >
-      {[...AppRouter.routeNames(), UNKNOWN_SCREEN].map((name) => (
+      {[...AppRouter.routeNames(), UNKNOWN_SCREEN, DIRECT_PAGE_ROUTE].map((name) => (
         <Stack.Screen key={name} name={name} component={RouteScreen} />
       ))}
       <Stack.Screen
         name={OPEN_CONTAINER_ROUTE}
         component={OpenContainerRoute}
-        options={openContainerScreenOptions}
+        options={openContainerOptions}
       />
     </Stack.Navigator>
   );

@@ -6,11 +6,16 @@ export interface ObservedState {
 /** Screen of the card-to-page container transition; like dialogs, it has no route name. */
 export const OPEN_CONTAINER_ROUTE = '__openContainer';
 
+/** Screen of a page built directly by its caller instead of through the route table; unnamed too. */
+export const DIRECT_PAGE_ROUTE = '__page';
+
 /** The name a route is known by: unknown routes carry the name that was asked for. */
 export function routeNameOf(
   route: ObservedState['routes'][number] | undefined,
 ): string | undefined {
-  if (!route || route.name === OPEN_CONTAINER_ROUTE) return undefined;
+  if (!route || route.name === OPEN_CONTAINER_ROUTE || route.name === DIRECT_PAGE_ROUTE) {
+    return undefined;
+  }
   const asked = (route.params as { routeName?: unknown } | undefined)?.routeName;
   if (route.name === UNKNOWN_SCREEN && typeof asked === 'string') return asked;
   return route.name;

@@ -1,5 +1,7 @@
 import { AuthInterceptor } from '../datacore/net/AuthInterceptor';
 import { configDio, DioUtils } from '../datacore/net/DioUtils';
+import { attachSession } from '../datacore/net/PipelineSession';
+import { appSession } from '../general/common/AppSession';
 import { EventBus } from '../general/common/EventBus';
 import { GlobalConfig } from '../general/common/GlobalConfig';
 import { UserInfoManager } from '../general/common/UserInfoManager';
@@ -18,13 +20,19 @@ export function fixtureForFile<T extends { close(): Promise<void> }>(start: () =
   return fixture;
 }
 
+/** The client configured as the app configures it (the app's session behind the token header). */
+export function configAppClient(overrides: Parameters<typeof configDio>[1] = {}): void {
+  attachSession(appSession);
+  configDio([new AuthInterceptor()], overrides);
+}
+
 /** A new client with the app's auth interceptor, sending to `baseUrl`. */
 export function connectAppClient(
   baseUrl: string,
   overrides: Omit<Parameters<typeof configDio>[1], 'baseUrl'> = {},
 ): void {
   DioUtils.reset();
-  configDio([new AuthInterceptor()], { baseUrl, ...overrides });
+  configAppClient({ baseUrl, ...overrides });
 }
 
 /** Fresh app singletons between tests: session, configuration, bus listeners and overlays. */

@@ -61,6 +61,24 @@ describe('MorvaVerifyTextField', () => {
     expect(jest.getTimerCount()).toBe(0);
     tapSend();
     expect(sendCallBack).toHaveBeenCalledTimes(1);
+
+    // A second countdown starts over at 60.
+    act(() => ref.current!.sendFinishedReload());
+    expect(screen.getByText('59s')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('58s')).toBeTruthy();
+  });
+
+  it('starts over at 60 when asked again while counting, with one timer', () => {
+    const { ref } = renderField();
+    act(() => ref.current!.sendFinishedReload());
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(screen.getByText('49s')).toBeTruthy();
+    act(() => ref.current!.sendFinishedReload());
+    expect(screen.getByText('59s')).toBeTruthy();
+    expect(jest.getTimerCount()).toBe(1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('58s')).toBeTruthy();
   });
 
   it('stops its timer when it goes away', () => {

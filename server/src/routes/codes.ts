@@ -61,11 +61,27 @@ export function codeEntries(origin: string, bookTitle: (id: number) => string): 
 }
 
 export function codesRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const entriesFor = (origin: string) =>
+    codeEntries(origin, (id) => findBook(ctx.db, id)?.title ?? `教材 ${id}`);
+
+  // The same codes as pictures, for the scan page's gallery button.
+  app.get('/demo/codes/qr/:index', async (request, reply) => {
+    const index = Number((request.params as { index: string }).index);
+    const entry = Number.isInteger(index) ? entriesFor(ctx.originOf(request))[index] : undefined;
+    if (!entry) return reply.status(404).type('text/plain; charset=utf-8').send('没有这个二维码');
+    const png = await QRCode.toBuffer(entry.content, {
+      type: 'png',
+      margin: 2,
+      width: 360,
+      errorCorrectionLevel: 'M',
+    });
+    return reply.type('image/png').header('Cache-Control', 'no-store').send(png);
+  });
+
   app.get('/demo/codes', async (request, reply) => {
-    const origin = ctx.originOf(request);
-    const entries = codeEntries(origin, (id) => findBook(ctx.db, id)?.title ?? `教材 ${id}`);
+    const entries = entriesFor(ctx.originOf(request));
     const cards = await Promise.all(
-      entries.map(async (entry) => {
+      entries.map(async (entry, index) => {
         const svg = await QRCode.toString(entry.content, {
           type: 'svg',
           margin: 1,
@@ -73,7 +89,8 @@ export function codesRoutes(app: FastifyInstance, ctx: ServiceContext): void {
           errorCorrectionLevel: 'M',
         });
         return `<div class="card qr"><div class="img">${svg}</div><div><b>${esc(entry.title)}</b>
-          <p class="muted">${esc(entry.note)}</p><code>${esc(entry.content)}</code></div></div>`;
+          <p class="muted">${esc(entry.note)}</p><code>${esc(entry.content)}</code>
+          <p><a href="/demo/codes/qr/${index}" download="code-${index}.png">保存为图片（供相册识别）</a></p></div></div>`;
       }),
     );
     reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');

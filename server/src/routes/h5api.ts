@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { optionalUser, requireUser } from '../auth';
 import type { ServiceContext } from '../context';
+import type { Db } from '../db';
 import { ApiError, ok } from '../envelope';
-import { CODE_BAD_INPUT, CODE_NOT_FOUND, nowIso, positiveInt } from '../params';
+import { bodyInt, bodyText, CODE_BAD_INPUT, CODE_NOT_FOUND, nowIso, positiveInt } from '../params';
 import {
   bookItem,
   catalogueTree,
@@ -17,48 +18,34 @@ import { readForm } from './user';
 
 interface Question {
   no: number;
+  chapter: string;
   stem: string;
   options: string[];
   answer: number;
   analysis: string;
 }
 
-/** A few practice questions per book, built from its chapter titles. */
-export function questionsFor(bookId: number, chapterTitles: string[]): Question[] {
-  const stems = [
-    (t: string) => `学习“${t}”时，下列做法最有助于理解概念的是？`,
-    (t: string) => `关于“${t}”，下列说法正确的是？`,
-    (t: string) => `“${t}”一章的学习重点是？`,
-    (t: string) => `复习“${t}”时，最合适的顺序是？`,
-    (t: string) => `完成“${t}”的练习后，下一步应当？`,
-  ];
-  const correct = [
-    '结合例题理解定义成立的条件',
-    '结论都有明确的适用条件',
-    '掌握基本概念与基本方法',
-    '先回顾概念，再做典型例题，最后查漏补缺',
-    '对照解析订正错题并记录原因',
-  ];
-  const wrong = [
-    '只背结论不看推导',
-    '跳过例题直接做综合题',
-    '只看目录不读正文',
-    '考前一次性突击',
-    '忽略错题',
-  ];
-  return stems.map((stem, n) => {
-    const title = chapterTitles[n % Math.max(1, chapterTitles.length)] ?? '本书';
-    const answer = (bookId + n) % 4;
-    const options = [wrong[n], wrong[(n + 1) % 5], wrong[(n + 2) % 5]];
-    options.splice(answer, 0, correct[n]);
-    return {
-      no: n + 1,
-      stem: stem(title),
-      options,
-      answer,
-      analysis: `正确答案为 ${'ABCD'[answer]}：${correct[n]}。`,
-    };
-  });
+/** The book's question bank as seeded: one question per chapter, named by its chapter. */
+export function questionsFor(db: Db, bookId: number): Question[] {
+  return (
+    db
+      .prepare(
+        'SELECT no, chapter, stem, options, answer, analysis FROM bank_questions WHERE book_id = ? ORDER BY no',
+      )
+      .all(bookId) as (Omit<Question, 'options'> & { options: string })[]
+  ).map((row) => ({ ...row, options: JSON.parse(row.options) as string[] }));
+}
+
+/** The title of the top-level chapter a catalogue node belongs to. */
+function chapterOf(db: Db, node: CatalogueRow): string {
+  let current = node;
+  while (current.parent_id !== 0) {
+    const parent = db.prepare('SELECT * FROM catalogues WHERE id = ?').get(current.parent_id) as
+      CatalogueRow | undefined;
+    if (!parent) break;
+    current = parent;
+  }
+  return current.title;
 }
 
 /** Data for the H5 pages; they send the token they were given as a bearer token. */
@@ -70,16 +57,6 @@ export function h5ApiRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!book) throw new ApiError(CODE_NOT_FOUND, BOOK_NOT_FOUND);
     return book;
   };
-  /** Top-level chapter titles, in catalogue order: the question bank is drawn from them. */
-  const chapterTitles = (bookId: number): string[] =>
-    (
-      db
-        .prepare(
-          'SELECT title FROM catalogues WHERE book_id = ? AND parent_id = 0 ORDER BY index_no',
-        )
-        .all(bookId) as { title: string }[]
-    ).map((row) => row.title);
-
   app.get('/api/h5/book', async (request) => {
     const bookId = positiveInt(request, 'bookId', '教材编号无效');
     const book = loadBook(bookId);
@@ -122,6 +99,7 @@ export function h5ApiRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok({
       id: node.id,
       title: node.title,
+      chapter: chapterOf(db, node),
       locked,
       loggedIn: !!user,
       content: locked ? '' : node.content,
@@ -132,7 +110,6 @@ export function h5ApiRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const bookId = positiveInt(request, 'bookId', '教材编号无效');
     loadBook(bookId);
     const user = optionalUser(ctx, request);
-    const titles = chapterTitles(bookId);
     const answered = user
       ? (db
           .prepare(
@@ -145,7 +122,7 @@ export function h5ApiRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       : [];
     return ok({
       loggedIn: !!user,
-      questions: questionsFor(bookId, titles).map(
+      questions: questionsFor(db, bookId).map(
         ({ answer: _answer, analysis: _analysis, ...rest }) => rest,
       ),
       answered: answered.map((row) => ({ no: row.question_no, correct: row.correct === 1 })),
@@ -154,16 +131,11 @@ export function h5ApiRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/api/h5/bank/answer', async (request) => {
     const user = requireUser(ctx, request);
-    const body = (request.body ?? {}) as { bookId?: unknown; no?: unknown; choice?: unknown };
-    const bookId = Number(body.bookId);
-    const no = Number(body.no);
-    const choice = Number(body.choice);
-    if (!Number.isInteger(bookId) || !Number.isInteger(no) || !Number.isInteger(choice)) {
-      throw new ApiError(CODE_BAD_INPUT, '请选择答案');
-    }
+    const bookId = bodyInt(request.body, 'bookId', '请选择答案');
+    const no = bodyInt(request.body, 'no', '请选择答案');
+    const choice = bodyInt(request.body, 'choice', '请选择答案');
     loadBook(bookId);
-    const titles = chapterTitles(bookId);
-    const question = questionsFor(bookId, titles).find((q) => q.no === no);
+    const question = questionsFor(db, bookId).find((q) => q.no === no);
     if (!question) throw new ApiError(CODE_NOT_FOUND, '题目不存在');
     const correct = question.answer === choice;
     db.prepare(
@@ -199,7 +171,7 @@ export function h5ApiRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       chaptersTotal: total,
       questionsAnswered: answers.n,
       questionsCorrect: answers.right,
-      questionsTotal: 5,
+      questionsTotal: questionsFor(db, bookId).length,
       recent: read.slice(0, 5).map((row) => ({ title: row.title, readAt: row.read_at })),
     });
   });
@@ -208,16 +180,12 @@ export function h5ApiRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = requireUser(ctx, request);
     const { image, fields } = request.isMultipart()
       ? await readForm(request, 'image')
-      : { image: null, fields: (request.body ?? {}) as Record<string, string> };
-    const content = String(fields.content ?? '').trim();
+      : { image: null, fields: request.body };
+    const content = bodyText(fields, 'content').trim();
     if (!content) throw new ApiError(CODE_BAD_INPUT, '请填写反馈内容');
     if ([...content].length > 500) throw new ApiError(CODE_BAD_INPUT, '反馈内容不能超过500字');
-    const contact = String(fields.contact ?? '')
-      .trim()
-      .slice(0, 50);
-    const category = String(fields.category ?? '')
-      .trim()
-      .slice(0, 20);
+    const contact = bodyText(fields, 'contact').trim().slice(0, 50);
+    const category = bodyText(fields, 'category').trim().slice(0, 20);
     const id = Number(
       db
         .prepare(

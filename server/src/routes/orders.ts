@@ -57,19 +57,35 @@ function orderAnswer(order: OrderRow) {
   };
 }
 
-/** Marks an unpaid order paid and hands over what it bought; false when it was not waiting. */
+const ALREADY_OWNED = '您已拥有该教材，无需重复购买';
+
+/** Refuses to sell a user a book they already own, however the earlier copy came to them. */
+function refuseOwnedBook(ctx: ServiceContext, userId: number, goods: GoodsRow): void {
+  if (goods.goods_type !== 'DIGITAL_BOOK' || !goods.book_id) return;
+  const owned = ctx.db
+    .prepare('SELECT id FROM shelf WHERE user_id = ? AND book_id = ?')
+    .get(userId, goods.book_id);
+  if (owned) throw new ApiError(CODE_CONFLICT, ALREADY_OWNED);
+}
+
+/**
+ * Marks an unpaid order paid and hands over what it bought; false when it was not waiting.
+ * Throws, changing nothing, when the order is for a book its user owns by now (a second order
+ * made before the first was paid): inside a payment's transaction, that also undoes the charge.
+ */
 export function markPaid(ctx: ServiceContext, orderId: number, payMethod: string): boolean {
   const { db } = ctx;
   return db.transaction(() => {
-    const now = nowIso();
-    const changed = db
-      .prepare(
-        'UPDATE orders SET status = ?, pay_method = ?, paid_at = ?, updated_at = ? WHERE id = ? AND status = ?',
-      )
-      .run(STATUS_PAID, payMethod, now, now, orderId, STATUS_WAIT).changes;
-    if (!changed) return false;
-    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+    const order = db
+      .prepare('SELECT * FROM orders WHERE id = ? AND status = ?')
+      .get(orderId, STATUS_WAIT) as OrderRow | undefined;
+    if (!order) return false;
     const goods = db.prepare('SELECT * FROM goods WHERE id = ?').get(order.goods_id) as GoodsRow;
+    refuseOwnedBook(ctx, order.user_id, goods);
+    const now = nowIso();
+    db.prepare(
+      'UPDATE orders SET status = ?, pay_method = ?, paid_at = ?, updated_at = ? WHERE id = ?',
+    ).run(STATUS_PAID, payMethod, now, now, orderId);
     if (goods.goods_type === 'DIGITAL_BOOK' && goods.book_id)
       grantBook(ctx, order.user_id, goods.book_id, 'ORDER');
     if (goods.goods_type === 'TOKEN') {
@@ -187,12 +203,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!goods) throw new ApiError(CODE_NOT_FOUND, '商品不存在');
     if (goods.status !== 'ON_SALE' || goods.price === null)
       throw new ApiError(CODE_CONFLICT, '该商品暂未开售');
-    if (goods.goods_type === 'DIGITAL_BOOK') {
-      const owned = db
-        .prepare('SELECT id FROM shelf WHERE user_id = ? AND book_id = ?')
-        .get(user.id, goods.book_id);
-      if (owned) throw new ApiError(CODE_CONFLICT, '您已拥有该教材，无需重复购买');
-    }
+    refuseOwnedBook(ctx, user.id, goods);
     const now = nowIso();
     const id = Number(
       db
@@ -212,6 +223,8 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (order.status === STATUS_PAID) throw new ApiError(CODE_CONFLICT, '该订单已支付');
     if (order.status !== STATUS_WAIT) throw new ApiError(CODE_CONFLICT, '该订单已关闭');
     const goods = db.prepare('SELECT * FROM goods WHERE id = ?').get(order.goods_id) as GoodsRow;
+    // Nothing is handed to a cashier for a book the user has come to own since ordering.
+    refuseOwnedBook(ctx, user.id, goods);
     const origin = ctx.originOf(request);
     db.prepare('UPDATE orders SET pay_method = ?, updated_at = ? WHERE id = ?').run(
       method,
@@ -415,6 +428,8 @@ function cashierScript(orderInfo: string, valid: boolean): string {
       [window.opener, window.parent !== window ? window.parent : null].forEach(function (target) {
         if (target) { try { target.postMessage(message, '*'); } catch (e) {} }
       });
+      // An app's own web view (Android) has neither opener nor parent.
+      if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(message));
       var s = document.getElementById('status');
       if (s) s.textContent = resultStatus === '9000' ? '支付成功' : '已取消支付';
       if (window.opener) setTimeout(function () { window.close(); }, 600);

@@ -7,7 +7,15 @@ import { coverUrl, findBook } from '../serialize';
 import { apkFileName } from './config';
 
 /** The web pages around the app: product site, app-link landing pages, customer service. */
-export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+/**
+ * `appIndex` gives the web client's page when it is served: the web host's book links then open
+ * the app itself, which reads the book from its own address.
+ */
+export function pageRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  appIndex: () => string | null = () => null,
+): void {
   const html = (reply: { type(t: string): unknown }) => reply.type('text/html; charset=utf-8');
 
   app.get('/download', async (request, reply) => {
@@ -48,6 +56,8 @@ export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get('/app/book/:id', async (request, reply) => {
     html(reply);
+    const index = appIndex();
+    if (index !== null) return index;
     return bookLanding(
       (request.params as { id: string }).id,
       text(request, 'redemptionCode'),
@@ -56,6 +66,8 @@ export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
   app.get('/qa/app/book/:id', async (request, reply) => {
     html(reply);
+    const index = appIndex();
+    if (index !== null) return index;
     return bookLanding(
       (request.params as { id: string }).id,
       text(request, 'redemptionCode'),

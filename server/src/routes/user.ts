@@ -35,12 +35,15 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (loginType === 'PASSWORD') {
       const password = text(request, 'password');
       if (!password) throw new ApiError(CODE_BAD_INPUT, '请输入密码');
-      if (!user || !verifyPassword(password, user.password_hash)) {
+      if (!user || !(await verifyPassword(password, user.password_hash))) {
         throw new ApiError(
           CODE_BAD_INPUT,
           user ? '手机号或密码错误' : '账号不存在，请使用验证码登录注册',
         );
       }
+      // Other requests ran while the password was checked: the account may be closed by now.
+      user = findByMobile(ctx, account);
+      if (!user) throw new ApiError(CODE_BAD_INPUT, '账号不存在，请使用验证码登录注册');
     } else if (loginType === 'SMS_CODE') {
       if (!/^1[3-9]\d{9}$/.test(account)) throw new ApiError(CODE_BAD_INPUT, '请输入正确的手机号');
       checkSmsCode(ctx, account, text(request, 'authCode'));
@@ -113,8 +116,9 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const length = [...password].length;
     if (length < 6 || length > 18) throw new ApiError(CODE_BAD_INPUT, '密码长度在6-18个字符');
     checkSmsCode(ctx, number, text(request, 'code'));
+    const hash = await hashPassword(password);
     db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-      hashPassword(password),
+      hash,
       nowIso(),
       user.id,
     );

@@ -1,16 +1,9 @@
 import crypto from 'crypto';
 
 import type { Db } from '../db';
-import { hashPassword } from '../security';
-import {
-  BOOKS,
-  BookSeed,
-  CHAPTERS,
-  makeIsbn,
-  SECTION_WORDS,
-  SUBJECT_COLORS,
-  SUBJECT_NAMES,
-} from './books';
+import { hashPasswordSync } from '../security';
+import { BOOKS, BookSeed, fictionalIsbn, SUBJECT_COLORS } from './books';
+import { introFor, seedBookContent } from './content';
 
 /** The two accounts printed at start: one with a shelf of grouped books, one brand new. */
 export const DEMO_ACCOUNTS = [
@@ -37,22 +30,13 @@ export const DEMO_CODES = {
   redemptionOnlyBookId: 7,
 };
 
+/** Raised whenever the seeded data changes shape or content; older files are seeded again. */
+export const SEED_VERSION = '2';
+
 const SEED_TIME = Date.parse('2024-08-20T02:00:00.000Z');
 
 function at(daysAfter: number): string {
   return new Date(SEED_TIME + daysAfter * 86_400_000).toISOString();
-}
-
-/** A small seeded generator, so every fresh database looks the same. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const PRICES: (number | null)[] = [29.9, 30, 0, 39.8, 45, 19.9, 58, 26.5, 32, 49];
@@ -68,51 +52,25 @@ export const VIDEO_BOOK_IDS = [1, 6, 9, 45];
 
 export function seedAll(db: Db): void {
   db.transaction(() => {
-    const rand = prng(20240820);
     const setting = db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)');
     setting.run('exchange', 'ON');
     setting.run('pay_secret', crypto.randomBytes(24).toString('base64url'));
 
-    seedBooks(db, rand);
+    seedBooks(db);
     seedTokenGoods(db);
     const userIds = seedUsers(db);
     seedGroups(db, userIds);
     seedCodes(db, userIds.demo);
     seedStore(db);
+    setting.run('seed_version', SEED_VERSION);
     setting.run('seeded', new Date().toISOString());
   })();
 }
 
-function introFor(book: BookSeed, index: number): string {
-  const subject = SUBJECT_NAMES[book.subject];
-  const p1 = `《${book.title}》由${book.author}${book.author.endsWith('组') ? '' : '主编'}，${book.publisher}出版。本书是${subject}类课程的经典教材，${book.edition}在保持原有体系和风格的基础上，吸收了近年来教学改革的成果与广大师生的反馈意见。`;
-  const p2 = `全书内容编排由浅入深，概念讲解清晰，例题丰富，每章配有小结与分层习题，便于学生自学和教师组织教学。数字版同步提供章节目录、在线阅读、题库练习与学习统计，可在手机上随时学习。`;
-  const p3 = `本书适合高等学校及中小学相关专业、学段的学生使用，也可作为自学者与教师的参考书。`;
-  const p4 = `数字版特色：\n1. 章节随书同步，支持从目录直接跳转；\n2. 重点难点配有讲解与练习；\n3. 学习进度自动记录。`;
-  switch (index % 4) {
-    case 0:
-      return [p1, p2, p3].join('\n');
-    case 1:
-      // Blank lines between the paragraphs.
-      return [p1, '', p2, '', p4].join('\n');
-    case 2:
-      // Paragraphs indented with two full-width spaces, as printed books do.
-      return [p1, p2, p3].map((p) => `\u3000\u3000${p}`).join('\n');
-    default:
-      return [`  ${p1}`, '', `  ${p2}`, '', '', p3, p4].join('\n');
-  }
-}
+/** In-house editors of the made-up publishers. */
+const EDITORS = ['夏知微', '周定川', '柳含章', '白露生', '杜衡之', '纪闻笙', '闻一禾', '季春朝'];
 
-function chapterText(bookTitle: string, title: string, n: number): string {
-  return [
-    `本节是《${bookTitle}》中“${title}”的内容。学习本节之前，请先回顾上一节的主要结论，并准备好纸笔，边读边练。`,
-    `一、学习目标。理解${title}的基本思想，掌握相关的基本方法，能够运用所学知识分析和解决简单的实际问题。`,
-    `二、内容讲解。教材从具体的例子出发，逐步抽象出一般的规律。阅读时请注意每个结论成立的条件，以及条件改变时结论如何变化。`,
-    `三、例题与练习。本节共有 ${2 + (n % 3)} 道例题，建议先独立思考，再对照解析；练习题可在“题库”中完成并查看统计。`,
-  ].join('\n');
-}
-
-function seedBooks(db: Db, rand: () => number): void {
+function seedBooks(db: Db): void {
   const insertBook =
     db.prepare(`INSERT INTO books (id, title, subtitle, intro, intro_video, author, isbn, edition,
     publisher, publish_editor, publishing_certificate, subject, color, index_no, created_at, updated_at)
@@ -121,12 +79,8 @@ function seedBooks(db: Db, rand: () => number): void {
   const insertGoods =
     db.prepare(`INSERT INTO goods (goods_type, book_id, title, sub_title, discription, price,
     index_no, status, created_at, updated_at) VALUES ('DIGITAL_BOOK', ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insertNode = db.prepare(
-    'INSERT INTO catalogues (book_id, parent_id, title, index_no, free, content) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const editors = ['李晓明', '王静', '张蕾', '陈思远', '刘洋', '赵敏', '孙悦', '周航'];
-  BOOKS.forEach((book, i) => {
-    const id = i + 1;
+  BOOKS.forEach((book: BookSeed, i) => {
+    const { id } = book;
     const created = at(i % 30);
     insertBook.run({
       id,
@@ -135,11 +89,11 @@ function seedBooks(db: Db, rand: () => number): void {
       intro: introFor(book, i),
       introVideo: VIDEO_BOOK_IDS.includes(id) ? '/media/video/intro.mp4' : '',
       author: book.author,
-      isbn: makeIsbn(book.prefix, Math.floor(rand() * 1e6) + id * 7919),
+      isbn: fictionalIsbn(book.publisher.element, 100 + id * 97),
       edition: book.edition,
-      publisher: book.publisher,
-      publishEditor: editors[i % editors.length],
-      publishingCertificate: book.publisher,
+      publisher: book.publisher.name,
+      publishEditor: EDITORS[i % EDITORS.length],
+      publishingCertificate: book.publisher.name,
       subject: book.subject,
       color: SUBJECT_COLORS[book.subject],
       indexNo: id,
@@ -160,44 +114,7 @@ function seedBooks(db: Db, rand: () => number): void {
         created,
       );
     }
-    const pool = CHAPTERS[book.subject];
-    const chapterCount = Math.min(pool.length, 4 + (i % 3));
-    const threeLevels = i % 3 === 0;
-    for (let c = 0; c < chapterCount; c += 1) {
-      const chapterTitle = /^(第|Unit)/.test(pool[c])
-        ? pool[c]
-        : `第${'一二三四五六七八九十'[c]}章 ${pool[c]}`;
-      const chapterId = Number(
-        insertNode.run(id, 0, chapterTitle, c + 1, c === 0 ? 1 : 0, '').lastInsertRowid,
-      );
-      const sections = 2 + ((i + c) % 3);
-      for (let s = 0; s < sections; s += 1) {
-        const sectionTitle = `${c + 1}.${s + 1} ${pool[c].replace(/^(第.单元 |Unit \d+ )/, '')}·${SECTION_WORDS[s % SECTION_WORDS.length]}`;
-        const free = c === 0 ? 1 : 0;
-        const sectionId = Number(
-          insertNode.run(
-            id,
-            chapterId,
-            sectionTitle,
-            s + 1,
-            free,
-            chapterText(book.title, sectionTitle, s),
-          ).lastInsertRowid,
-        );
-        if (threeLevels && s < 2) {
-          ['一、知识要点', '二、例题精讲'].forEach((sub, k) =>
-            insertNode.run(
-              id,
-              sectionId,
-              `${c + 1}.${s + 1}.${k + 1} ${sub.slice(2)}`,
-              k + 1,
-              free,
-              chapterText(book.title, sub, k),
-            ),
-          );
-        }
-      }
-    }
+    seedBookContent(db, book, i);
   });
 }
 
@@ -226,7 +143,7 @@ function seedUsers(db: Db): { demo: number; fresh: number; students: number[]; t
   const insert =
     db.prepare(`INSERT INTO users (mobile, password_hash, display_name, token_balance, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, ?)`);
-  const hash = hashPassword(demoPassword());
+  const hash = hashPasswordSync(demoPassword());
   const demo = Number(
     insert.run(DEMO_ACCOUNTS[0].mobile, hash, DEMO_ACCOUNTS[0].displayName, 500, at(1), at(1))
       .lastInsertRowid,
@@ -357,7 +274,7 @@ function seedStore(db: Db): void {
     'INSERT INTO banners (title, subtitle, url, color, index_no) VALUES (?, ?, ?, ?, ?)',
   );
   banner.run('开学季 · 数字教材限时特惠', '精选教材低至 19.9 元', '', '#2F80ED', 1);
-  banner.run('新学期课程同步', '义务教育新版教材已上线', '', '#27AE60', 2);
+  banner.run('新学期课程同步', '中小学同步课本已上线', '', '#27AE60', 2);
   banner.run('加入群组 · 一起学习', '输入老师提供的邀请码即可加入', '', '#8E44AD', 3);
   const rec = db.prepare(
     "INSERT INTO recommends (book_id, type, index_no) VALUES (?, 'HOME_DIGITAL_BOOK', ?)",

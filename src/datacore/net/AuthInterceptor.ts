@@ -1,8 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { UserInfoManager } from '../../general/common/UserInfoManager';
-import { AppRunInfo } from '../../general/tools/AppRunInfo';
 import { getPackageInfo } from '../../platform/deviceInfo';
+import { pipelineSession } from './PipelineSession';
 
 /** Paths that never carry the token, compared as the caller wrote them. */
 export const TOKEN_FREE_PATHS: readonly string[] = [
@@ -14,7 +13,7 @@ let packageVersion: Promise<string> | undefined;
 
 /** The running app's version; read from the platform when start-up has not done it yet. */
 async function appVersion(): Promise<string> {
-  const known = AppRunInfo.appInfo.appVersion;
+  const known = pipelineSession().appVersion();
   if (known) return known;
   packageVersion ??= getPackageInfo()
     .then((info) => info.version)
@@ -26,7 +25,7 @@ async function appVersion(): Promise<string> {
 export class AuthInterceptor {
   async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const path = options.url ?? '';
-    const token = UserInfoManager.shared.accessToken;
+    const token = pipelineSession().accessToken();
     if (!TOKEN_FREE_PATHS.includes(path) && token) {
       options.headers.set('Authorization', 'Bearer ' + token);
     }

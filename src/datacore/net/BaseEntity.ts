@@ -5,12 +5,13 @@ import { JsonConvertWrapper, type JsonType } from '../model/base/JsonConvertWrap
 
 export const SUCCESS_CODE = 200;
 
+/** An integer, or a text of one; an array or object whose text form happens to be digits is not. */
 function parseCode(value: unknown): number {
   if (Number.isInteger(value)) return value as number;
-  const text = String(value);
-  if (!/^[+-]?\d+$/.test(text))
-    throw new JsonFormatError(`envelope "code" is not an integer: ${text}`);
-  return Number.parseInt(text, 10);
+  if (typeof value !== 'string' || !/^[+-]?\d+$/.test(value)) {
+    throw new JsonFormatError(`envelope "code" is not an integer: ${typeof value}`);
+  }
+  return Number.parseInt(value, 10);
 }
 
 /** The envelope of every answer: integer `code` (200 success), text `message`, payload `data`. */

@@ -1,3 +1,4 @@
+import { configAppClient } from '../../test/fileFixture';
 import * as fc from 'fast-check';
 
 import { CANARY_CODE, CANARY_PASSWORD, CANARY_TOKEN } from '../../../jest/canaries';
@@ -16,10 +17,9 @@ import {
   startFixture,
   startSelfSignedFixture,
 } from '../testing/fixtureServer';
-import { captureConsole, outcomeOf } from '../testing/outcome';
-import { AuthInterceptor } from './AuthInterceptor';
+import { captureConsole, type Outcome, outcomeOf } from '../testing/outcome';
 import { backgroundStats } from './BackgroundJson';
-import { configDio, DioUtils, Method } from './DioUtils';
+import { DioUtils, Method } from './DioUtils';
 import { MorvaException } from './ExceptionHandle';
 
 const SHORT = { connectTimeout: 400, receiveTimeout: 400, sendTimeout: 400 };
@@ -30,7 +30,7 @@ let answer: FixtureHandler = (_req, res) => sendText(res, 200, envelope(null));
 async function serve(handler?: FixtureHandler, start = startFixture): Promise<Fixture> {
   if (handler) answer = handler;
   fixture = await start((req, res) => answer(req, res));
-  configDio([new AuthInterceptor()], { baseUrl: fixture.baseUrl, ...SHORT });
+  configAppClient({ baseUrl: fixture.baseUrl, ...SHORT });
   return fixture;
 }
 
@@ -52,7 +52,7 @@ afterEach(async () => {
 });
 
 describe('envelope outcomes', () => {
-  it.each([
+  it.each<[string, number, string, Outcome]>([
     [
       'status 500 with a success envelope',
       500,
@@ -91,6 +91,14 @@ describe('envelope outcomes', () => {
       '{"code":"ok","message":"x"}',
       { kind: 'error', code: 1001, message: '数据解析错误！' },
     ],
+    ...['[200]', '["200"]', '[[200]]', '{"c":200}', 'true', '200.5', '"2e2"', '" 200"'].map(
+      (code): [string, number, string, Outcome] => [
+        `a code of ${code}, which is no integer`,
+        200,
+        `{"code":${code},"message":"x","data":null}`,
+        { kind: 'error', code: 1001, message: '数据解析错误！' },
+      ],
+    ),
     [
       'no code at all',
       200,
@@ -166,7 +174,7 @@ describe('where the body is decoded', () => {
 
 describe('transport failures', () => {
   it('a refused connection gives 1002', async () => {
-    configDio([new AuthInterceptor()], { baseUrl: await closedPortUrl(), ...SHORT });
+    configAppClient({ baseUrl: await closedPortUrl(), ...SHORT });
     await expect(get()).resolves.toEqual({
       kind: 'error',
       code: 1002,
@@ -175,7 +183,7 @@ describe('transport failures', () => {
   });
 
   it('a host that does not resolve gives 1002', async () => {
-    configDio([new AuthInterceptor()], { baseUrl: 'http://no-such-host.invalid/', ...SHORT });
+    configAppClient({ baseUrl: 'http://no-such-host.invalid/', ...SHORT });
     await expect(get()).resolves.toEqual({
       kind: 'error',
       code: 1002,
@@ -199,16 +207,23 @@ describe('transport failures', () => {
   it('a body that keeps coming, slower than the timeout in total, is not cut off', async () => {
     await serve((_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
-      const parts = ['{"code":200,', '"message":"ok",', '"data":1}'];
+      const parts = ['{"code":200,', '"message":', '"ok",', '"data"', ':1', '}'];
       const next = () => {
         const part = parts.shift();
         if (part === undefined) res.end();
         else {
           res.write(part);
-          setTimeout(next, 200);
+          setTimeout(next, 300);
         }
       };
       next();
+    });
+    // Gaps of 300 ms under a 1500 ms receive time-out leave room for a loaded machine; the body
+    // still takes longer than the time-out in total.
+    configAppClient({
+      baseUrl: fixture!.baseUrl,
+      ...SHORT,
+      receiveTimeout: 1500,
     });
     await expect(get()).resolves.toEqual({ kind: 'success', data: 1 });
   });
@@ -227,6 +242,12 @@ describe('transport failures', () => {
       res.writeHead(200, { 'content-type': 'application/json', 'content-length': '500' });
       res.write('{"code":200,');
       setTimeout(() => res.socket?.destroy(), 50);
+    });
+    // A long receive time-out, so only the dropped connection can end the request.
+    configAppClient({
+      baseUrl: fixture!.baseUrl,
+      ...SHORT,
+      receiveTimeout: 5000,
     });
     const outcome = await get();
     expect(outcome.kind).toBe('error');

@@ -7,16 +7,16 @@ import axios, {
 
 import { config } from '../../config';
 import { bus, Events } from '../../general/common/EventBus';
-import { UserInfoManager } from '../../general/common/UserInfoManager';
 import type { JsonMap } from '../../general/extensions/SafeValue';
 import { LogUtils } from '../../general/tools/LogUtils';
 import { JsonType } from '../model/base/JsonConvertWrapper';
 import { AuthInterceptor } from './AuthInterceptor';
 import { decodeInBackground } from './BackgroundJson';
 import { BaseEntity, SUCCESS_CODE } from './BaseEntity';
-import { ExceptionHandle, MorvaException } from './ExceptionHandle';
+import { ExceptionHandle, isUriError, MorvaException } from './ExceptionHandle';
 import { maskBody, maskQueryMap, maskUrl } from './LogMask';
 import { checkMap, parseData } from './parseData';
+import { pipelineSession } from './PipelineSession';
 import { toTransportError, TransportError, type TimeoutPhase } from './TransportError';
 
 export const Method = {
@@ -208,6 +208,8 @@ export class DioUtils {
           ? ''
           : String(body);
     } catch (error) {
+      // A value that cannot be put in the URL never left the device: not a transport failure.
+      if (isUriError(error)) throw new URIError((error as Error).message);
       throw toTransportError(error, timedOut);
     } finally {
       if (timer !== undefined) clearTimeout(timer);
@@ -275,6 +277,11 @@ export class DioUtils {
     this._deliver(this._request<T>(method, url, { data }, type), url, onError, onSuccess);
   }
 
+  /** A request that failed before it could be sent ends like any other: later, in `onError`. */
+  failBeforeSending(error: unknown, url: string, onError: OnError): void {
+    this._deliver(Promise.reject(error), url, onError, () => undefined);
+  }
+
   private _deliver<T>(
     pending: Promise<BaseEntity<T>>,
     url: string,
@@ -317,7 +324,7 @@ export class DioUtils {
     if (code === UNAUTHORIZED_CODE) {
       LogUtils.d('post event kNotificationTokenInvalid');
       try {
-        UserInfoManager.shared.logOut();
+        pipelineSession().logOut();
       } catch (error) {
         LogUtils.e('logOut failed: ' + errorText(error));
       }
@@ -334,8 +341,10 @@ export class DioUtils {
     url: string,
     { queryParameters, type }: { queryParameters?: QueryParameters; type: JsonType<T> },
   ): Promise<T | undefined> {
+    let arrived = false;
     try {
       const body = await this._send(Method.get, url, { queryParameters });
+      arrived = true;
       this._logExchange('===>', 'Method.get', url, queryParameters, body);
       const isCompute = body.length > COMPUTE_THRESHOLD;
       LogUtils.d('isCompute:' + isCompute);
@@ -358,19 +367,23 @@ export class DioUtils {
         '==333:' + (error instanceof Error ? error.name : typeof error) + ',' + errorText(error),
       );
       if (error instanceof MorvaException) throw error;
+      // Whatever fails once the answer is here (a decoder running out of stack on a deep
+      // payload included) is an answer that could not be read, and says so.
+      if (arrived) throw PARSE_ERROR_MESSAGE;
       // The message text itself is what the future fails with.
       throw ExceptionHandle.handleException(error).message;
     }
   }
 }
 
+/** A log line's text of a payload; never fails, however deep or odd the payload is. */
 function dataText(data: unknown): string {
   if (data === undefined || data === null) return 'null';
   if (typeof data === 'string') return data;
   try {
     return JSON.stringify(data);
   } catch {
-    return String(data);
+    return Array.isArray(data) ? '[…]' : typeof data === 'object' ? '{…}' : typeof data;
   }
 }
 

@@ -65,6 +65,13 @@ function textOf(error: unknown): string {
   return String(error);
 }
 
+/** A value with a lone surrogate has no URL encoding, so its request cannot even be written. */
+export const ENCODING_ERROR_MESSAGE = '输入内容包含无法识别的字符！';
+
+export function isUriError(error: unknown): boolean {
+  return error instanceof URIError || (error instanceof Error && error.name === 'URIError');
+}
+
 export class ExceptionHandle {
   static readonly _errorMap: ReadonlyMap<number, NetError> = new Map(
     (
@@ -106,6 +113,7 @@ export class ExceptionHandle {
   }
 
   static _handleException(error: unknown): NetError {
+    if (isUriError(error)) return new NetError(ExceptionCode.unknownError, ENCODING_ERROR_MESSAGE);
     const text = error === undefined || error === null ? '' : textOf(error);
     let code: number;
     if (error instanceof TlsError) {

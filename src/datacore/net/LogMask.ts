@@ -1,7 +1,17 @@
 /** What stands in for a secret in a log line. */
 export const MASK = '***';
 
-const SECRET_QUERY_KEYS = new Set(['password', 'passwordNew', 'authCode', 'code']);
+/** Passwords, verification codes, redemption and invitation codes, and the login token. */
+const SECRET_QUERY_KEYS = new Set([
+  'password',
+  'passwordNew',
+  'authCode',
+  'code',
+  'exchangeCode',
+  'inviteCode',
+  'invitationCode',
+  'token',
+]);
 
 function decodeKey(key: string): string {
   try {
@@ -11,13 +21,11 @@ function decodeKey(key: string): string {
   }
 }
 
-/** The URL with the values of the secret query parameters masked. */
-export function maskUrl(url: string): string {
-  const q = url.indexOf('?');
-  if (q < 0) return url;
-  const hash = url.indexOf('#', q);
-  const query = hash < 0 ? url.slice(q + 1) : url.slice(q + 1, hash);
-  const masked = query
+function maskQuery(part: string): string {
+  const q = part.indexOf('?');
+  if (q < 0) return part;
+  const masked = part
+    .slice(q + 1)
     .split('&')
     .map((pair) => {
       const eq = pair.indexOf('=');
@@ -25,7 +33,17 @@ export function maskUrl(url: string): string {
       return SECRET_QUERY_KEYS.has(decodeKey(key)) ? `${key}=${MASK}` : pair;
     })
     .join('&');
-  return url.slice(0, q + 1) + masked + (hash < 0 ? '' : url.slice(hash));
+  return part.slice(0, q + 1) + masked;
+}
+
+/**
+ * The URL with the values of the secret query parameters masked, in its query and in the query
+ * of its fragment, where the hash-routed H5 pages take theirs ("#/morvaBook/bookRead?…&token=").
+ */
+export function maskUrl(url: string): string {
+  const hash = url.indexOf('#');
+  if (hash < 0) return maskQuery(url);
+  return maskQuery(url.slice(0, hash)) + '#' + maskQuery(url.slice(hash + 1));
 }
 
 function valueText(value: unknown): string {

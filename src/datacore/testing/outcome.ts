@@ -1,6 +1,4 @@
 /* Test helpers: a callback-style request as a promise of its single outcome. */
-import { format } from 'util';
-
 import type { OnError, OnSuccess } from '../net/DioUtils';
 
 export type Outcome =
@@ -24,20 +22,4 @@ export function outcomeOf(
   });
 }
 
-/** Collects the console lines written while `run` runs (the log guard still sees them). */
-export async function captureConsole<T>(
-  run: () => Promise<T>,
-): Promise<{ lines: string[]; result: T }> {
-  const lines: string[] = [];
-  const original = console.log;
-  console.log = (...args: unknown[]) => {
-    lines.push(format(...args));
-    original(...args);
-  };
-  try {
-    const result = await run();
-    return { lines, result };
-  } finally {
-    console.log = original;
-  }
-}
+export { captureConsole } from '../../test/captureLogs';

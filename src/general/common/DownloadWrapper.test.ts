@@ -85,6 +85,9 @@ describe('safeFileName', () => {
     ['.', null],
     ['', null],
     ['dir/', null],
+    ['a/..', null],
+    ['..%2F/', null],
+    ['\u0000..', null],
   ])('%j becomes %j', (name, expected) => {
     expect(safeFileName(name)).toBe(expected);
   });

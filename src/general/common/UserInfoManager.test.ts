@@ -1,7 +1,6 @@
+import { configAppClient } from '../../test/fileFixture';
 import { CANARY_TOKEN } from '../../../jest/canaries';
 import { clearWebViewCookies } from '../../platform/webView/cookies';
-import { configDio } from '../../datacore/net/DioUtils';
-import { AuthInterceptor } from '../../datacore/net/AuthInterceptor';
 import { preferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
 import { ok, routedFixtureForFile } from '../../test/routedFixture';
@@ -25,7 +24,7 @@ beforeEach(async () => {
   UserInfoManager.reset();
   EventBus.reset();
   AppRunInfo.reset();
-  configDio([new AuthInterceptor()], { baseUrl: server.baseUrl });
+  configAppClient({ baseUrl: server.baseUrl });
   jest.mocked(clearWebViewCookies).mockClear();
   server.forget();
 });
@@ -62,13 +61,27 @@ describe('a fresh install', () => {
     expect(manager.userInfo).toBeUndefined();
   });
 
-  it.each(
-    Object.entries(PreferenceTable).filter(
-      ([, entry]) => !entry.secure && typeof entry.key === 'string',
-    ),
-  )('reads %s as its default', async (_, entry) => {
-    const { key, defaultValue } = entry as { key: string; defaultValue: boolean | string };
-    expect(await readPreference(key, defaultValue)).toEqual(defaultValue);
+  // The keys and defaults as stored on devices already in use.
+  const DEFAULTS: [keyof typeof PreferenceTable, string, boolean | string][] = [
+    ['agreePrivacy', 'user_agree_privacy', false],
+    ['themeFollowSystem', 'app_theme_follow', true],
+    ['themeDarkMode', 'app_theme_dark_mode', false],
+    ['h5Host', 'app_h5_host', ''],
+    ['cameraPermissionExplanation', 'has_agreed_camera_permission_explanation', false],
+  ];
+
+  it('keeps the token under its key in secure storage, absent by default', () => {
+    expect(PreferenceTable.accessToken).toEqual({
+      key: 'user_access_token',
+      secure: true,
+      defaultValue: undefined,
+    });
+  });
+
+  it.each(DEFAULTS)('reads %s under "%s" as %p when absent', async (name, key, value) => {
+    const entry = PreferenceTable[name];
+    expect([entry.key, entry.secure, entry.defaultValue]).toEqual([key, false, value]);
+    expect(await readPreference(key, value)).toEqual(value);
   });
 
   it('reads an empty receipt cache for any user', async () => {

@@ -4,8 +4,7 @@ import { UserInfoModel } from '../../datacore/model/UserInfoModel';
 import { preferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
 import { clearWebViewCookies } from '../../platform/webView/cookies';
-import { PurchaseManager } from '../purchase/PurchaseManager';
-import { AppRunInfo } from '../tools/AppRunInfo';
+import { runningApp } from '../tools/AppInfo';
 import { LogUtils } from '../tools/LogUtils';
 import { bus, Events } from './EventBus';
 
@@ -72,6 +71,16 @@ export class UserInfoManager {
   /** Tests only. */
   static reset(): void {
     UserInfoManager._shared = null;
+  }
+
+  private static readonly _profileHooks = new Set<() => void>();
+
+  /**
+   * Services above the session store that act once a profile has been fetched (the purchase
+   * receipts' re-upload) register here, so the store never imports them.
+   */
+  static afterProfileFetched(hook: () => void): void {
+    UserInfoManager._profileHooks.add(hook);
   }
 
   accessToken: string | undefined = undefined;
@@ -198,7 +207,7 @@ export class UserInfoManager {
         LogUtils.d(`fetchUserInfo success, userId: ${model.id}`);
         this.userInfo = model;
         bus.emit(Events.profile, []);
-        PurchaseManager.shared.reUploadReceiptDataIfNotEmpty();
+        for (const hook of UserInfoManager._profileHooks) hook();
       },
     );
   }
@@ -222,7 +231,7 @@ export class UserInfoManager {
           return;
         }
         if (!model.version) return;
-        const running = AppRunInfo.appInfo.appVersion;
+        const running = runningApp.info.appVersion;
         if (running && model.version !== running) callback(model);
       },
     );

@@ -1,6 +1,14 @@
+import { DataUtils } from '../../datacore/DataUtils';
+import { InAppPurchaseModel } from '../../datacore/model/InAppPurchaseModel';
+import {
+  PreferenceTable,
+  readPreference,
+  savePreference,
+  UserInfoManager,
+} from '../common/UserInfoManager';
 import { LogUtils } from '../tools/LogUtils';
 
-/** Token goods and stored purchase receipts. Not built yet: the re-upload only says so. */
+/** Token goods and stored purchase receipts (the receipts are only read and pruned here). */
 export class PurchaseManager {
   private static _shared: PurchaseManager | null = null;
 
@@ -12,13 +20,78 @@ export class PurchaseManager {
     PurchaseManager._shared = null;
   }
 
-  /** Stand-in: the token goods list is not loaded yet, so it always answers false. */
+  purchaseList: InAppPurchaseModel[] = [];
+  private _receiptCache: string[] = [];
+
+  /** The token goods; once loaded they are answered from memory for the life of the app. */
   fetchPurchaseList(callback: (available: boolean) => void): void {
-    LogUtils.w('PurchaseManager.fetchPurchaseList: the token goods list is not built yet');
-    callback(false);
+    if (this.purchaseList.length > 0) {
+      callback(true);
+      return;
+    }
+    DataUtils.fetchPaymentList(
+      { goodsCommType: 'TOKEN' },
+      () => callback(false),
+      (data) => {
+        let list: InAppPurchaseModel[];
+        try {
+          list = (Array.isArray(data) ? data : []).map((item) => InAppPurchaseModel.fromJson(item));
+        } catch (error) {
+          LogUtils.w(`token goods could not be read: ${String(error)}`);
+          callback(false);
+          return;
+        }
+        this.purchaseList = list;
+        callback(true);
+      },
+    );
   }
 
+  /** The receipts stored for the logged-in user ([] without one). */
+  async readCacheReceiptData(): Promise<string[]> {
+    const key = this._receiptKey();
+    if (key === null) return [];
+    this._receiptCache = [
+      ...(await readPreference(key, PreferenceTable.receiptCache.defaultValue)),
+    ];
+    return this._receiptCache;
+  }
+
+  async deleteCacheReceiptData(receipt: string): Promise<void> {
+    const key = this._receiptKey();
+    if (key === null) return;
+    const list = [...(await readPreference(key, PreferenceTable.receiptCache.defaultValue))];
+    const index = list.indexOf(receipt);
+    if (index >= 0) list.splice(index, 1);
+    this._receiptCache = list;
+    await savePreference(key, list);
+  }
+
+  /** Sends the stored receipts one by one; a failure leaves the rest for the next run. */
   reUploadReceiptDataIfNotEmpty(): void {
-    LogUtils.w('PurchaseManager.reUploadReceiptDataIfNotEmpty: receipt re-upload is not built yet');
+    void this._uploadNext();
+  }
+
+  private async _uploadNext(): Promise<void> {
+    const [first] = await this.readCacheReceiptData();
+    if (!first) return;
+    DataUtils.uploadVerifyAppleReceipt(
+      { receiptData: first },
+      () => {},
+      () => {
+        void this.deleteCacheReceiptData(first).then(() => {
+          if (this._receiptCache.length === 0) UserInfoManager.shared.requestUserInfo();
+          else void this._uploadNext();
+        });
+      },
+    );
+  }
+
+  private _receiptKey(): string | null {
+    const user = UserInfoManager.shared;
+    const id = user.userInfo?.id ?? 0;
+    return user.isLogin() && id !== 0 ? PreferenceTable.receiptCache.key(id) : null;
   }
 }
+
+UserInfoManager.afterProfileFetched(() => PurchaseManager.shared.reUploadReceiptDataIfNotEmpty());

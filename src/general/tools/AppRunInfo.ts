@@ -2,21 +2,26 @@ import { config } from '../../config';
 import { DataUtils } from '../../datacore/DataUtils';
 import { getDeviceInfo, getPackageInfo } from '../../platform/deviceInfo';
 import { weChat } from '../../platform/wechat';
+import { appSession } from '../common/AppSession';
 import { GlobalConfig } from '../common/GlobalConfig';
+import { AppInfo, runningApp } from './AppInfo';
 import { LogUtils } from './LogUtils';
 
-export interface AppInfo {
-  name: string;
-  appVersion: string;
-}
+export type { AppInfo } from './AppInfo';
 
 /** Start-up work that needs the user's privacy consent. */
 export class AppRunInfo {
   /** The running app's name and version; empty until `initialize` has read them. */
-  static appInfo: AppInfo = { name: '', appVersion: '' };
+  static get appInfo(): AppInfo {
+    return runningApp.info;
+  }
+
+  static set appInfo(info: AppInfo) {
+    runningApp.info = info;
+  }
 
   static async initialize(): Promise<void> {
-    DataUtils.initDio();
+    DataUtils.initDio(appSession);
     LogUtils.setTag('MorvaBook');
     try {
       const device = await getDeviceInfo();

@@ -90,6 +90,7 @@ export function MyBookListPage() {
     }
     return (
       <OpenContainer
+        testID={`${testID}-container`}
         cardColor={colors.background}
         pageColor={colors.background}
         cardBuilder={(openContainer) => (

@@ -7,7 +7,7 @@ import { UserInfoModel } from '../../datacore/model/UserInfoModel';
 import { bus, Events } from '../../general/common/EventBus';
 import { AppTheme } from '../../general/common/theme/AppTheme';
 import { UserInfoManager } from '../../general/common/UserInfoManager';
-import { PaymentManager } from '../../general/purchase/PaymentManager';
+import { PaymentManager, PaymentType } from '../../general/purchase/PaymentManager';
 import { AppRouter } from '../../router/AppRouter';
 import { renderWithApp } from '../../test/renderWithApp';
 import { ok, Reply, routedFixtureForFile } from '../../test/routedFixture';
@@ -171,6 +171,22 @@ describe('catalogue locks', () => {
     });
   });
 
+  // Ownership starts at a course id of 1.
+  it.each`
+    studentCourseId | read      | locks | buy
+    ${0}            | ${'试读'} | ${3}  | ${true}
+    ${1}            | ${'阅读'} | ${0}  | ${false}
+  `(
+    'a course id of $studentCourseId reads "$read" with $locks locked chapters',
+    async ({ studentCourseId, read, locks, buy }) => {
+      server.route(DETAIL, () => ok(bookJson({ studentCourseId })));
+      await renderPage();
+      await until(() => expect(screen.getByTestId('book-read')).toHaveTextContent(read));
+      expect(screen.queryAllByTestId('catalog-lock')).toHaveLength(locks);
+      expect(screen.queryByTestId('book-buy') !== null).toBe(buy);
+    },
+  );
+
   it('waits out the settling delay before the first content change', async () => {
     let now = 1000;
     const vm = new BookDetailViewModel(new BookItemModel({ id: 12 }), () => now);
@@ -269,10 +285,12 @@ describe('buying', () => {
     await renderPage();
     expect(screen.queryByTestId('book-price')).toBeNull();
     fireEvent.press(screen.getByTestId('book-buy'));
-    expect(await screen.findByTestId('payment-sheet')).toHaveTextContent(/兑换/);
+    expect(await screen.findByTestId('payment-sheet')).toBeTruthy();
+    expect(screen.getByTestId('exchange-buy')).toBeTruthy();
+    expect(screen.queryByTestId('pay-confirm')).toBeNull();
   });
 
-  it('places a free order without a sheet', async () => {
+  it('places a free order without a sheet; on completion it refreshes, then says so 1 s later', async () => {
     UserInfoManager.shared.accessToken = CANARY_TOKEN;
     UserInfoManager.shared.userInfo = { id: 1 } as unknown as UserInfoModel;
     const pay = jest.spyOn(PaymentManager.shared, 'payWithGoodsId').mockImplementation(() => {});
@@ -280,8 +298,20 @@ describe('buying', () => {
     await renderPage();
     expect(screen.getByTestId('book-price')).toHaveTextContent('0.0元');
     fireEvent.press(screen.getByTestId('book-buy'));
-    expect(pay).toHaveBeenCalledWith('77', expect.anything(), expect.objectContaining({}));
+    expect(pay).toHaveBeenCalledTimes(1);
+    const [goodsId, type, callbacks] = pay.mock.calls[0];
+    expect([goodsId, type]).toEqual(['77', PaymentType.zero]);
     expect(OverlayController.shared.entries).toHaveLength(0);
+
+    server.route(DETAIL, () => ok(bookJson({ goodsComm: goods(0, 77), studentCourseId: 1 })));
+    const detailHits = server.hits(DETAIL);
+    const completed = Date.now();
+    act(() => callbacks?.complete?.());
+    expect(toast()).toBeUndefined();
+    await until(() => expect(server.hits(DETAIL)).toBe(detailHits + 1));
+    await until(() => expect(screen.getByTestId('book-read')).toHaveTextContent('阅读'));
+    await until(() => expect(toast()).toBe('购买成功'), 5000);
+    expect(Date.now() - completed).toBeGreaterThanOrEqual(950);
   });
 });
 

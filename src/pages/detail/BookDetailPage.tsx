@@ -12,7 +12,7 @@ import { UserInfoManager } from '../../general/common/UserInfoManager';
 import { PaymentManager, PaymentType } from '../../general/purchase/PaymentManager';
 import { PurchaseManager } from '../../general/purchase/PurchaseManager';
 import { LogUtils } from '../../general/tools/LogUtils';
-import { MorvaToast } from '../../general/tools/MorvaToast';
+import { MorvaLoading, MorvaToast } from '../../general/tools/MorvaToast';
 import { useBusEvent } from '../../hooks/useBusEvent';
 import { useChangeNotifier } from '../../hooks/useChangeNotifier';
 import { addLifecycleListener } from '../../platform/lifecycle';
@@ -114,7 +114,11 @@ class BookDetailActions {
         PaymentManager.shared.payWithGoodsId(String(decision.goodsId), PaymentType.zero, {
           complete: () => {
             this.payCompleteToUpdate();
-            setTimeout(() => MorvaToast.showToast('购买成功'), 1000);
+            // The free order leaves the loading indicator up until this toast takes its place.
+            setTimeout(() => {
+              MorvaLoading.dismiss();
+              MorvaToast.showToast('购买成功');
+            }, 1000);
           },
         });
         return;
@@ -174,7 +178,7 @@ class BookDetailActions {
           close={() => close()}
         />
       ),
-      { isScrollControlled: true },
+      { isScrollControlled: true, backgroundColor: 'transparent' },
     );
   };
 

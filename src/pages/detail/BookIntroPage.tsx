@@ -12,7 +12,7 @@ export function BookIntroPage({ data }: { data: BookItemModel }) {
   return (
     <View style={[styles.page, { backgroundColor: morva.background }]} testID="book-intro-page">
       {CustomAppBar.navAppBar(data.title)}
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} testID="book-intro-scroll">
         <View style={[styles.box, { backgroundColor: morva.card }]}>
           <FormattedTextWidget
             testID="book-intro-full"

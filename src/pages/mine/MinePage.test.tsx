@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { CANARY_TOKEN } from '../../../jest/canaries';
 import { AppTheme } from '../../general/common/theme/AppTheme';
 import { UserInfoManager } from '../../general/common/UserInfoManager';
+import { setWeChatSandboxInstalled, weChatSandboxState } from '../../platform/wechat';
 import { AppRouter } from '../../router/AppRouter';
 import { connectAppClient, resetAppSingletons } from '../../test/fileFixture';
 import { renderWithApp } from '../../test/renderWithApp';
@@ -90,15 +91,20 @@ describe('MinePage', () => {
     });
   });
 
-  it('the entries lead to the groups and the settings; share and join open their sheets', () => {
+  it('the entries lead to the groups and the settings; share and join open their sheets', async () => {
     withUser({});
     renderWithApp(<MinePage />);
     fireEvent.press(screen.getByTestId('mine-cell-group'));
     fireEvent.press(screen.getByTestId('mine-cell-setting'));
     expect(push.mock.calls).toEqual([['/myClassList'], ['/setting']]);
     fireEvent.press(screen.getByTestId('mine-cell-share'));
-    expect(screen.getByTestId('share-sheet-url').props.children).toMatch(/#\/download$/);
-    expect(screen.getByText('墨瓦数字教材')).toBeTruthy();
+    setWeChatSandboxInstalled(true);
+    weChatSandboxState.lastShare = null;
+    fireEvent.press(screen.getByTestId('share-target-session'));
+    const shared = () => weChatSandboxState.lastShare;
+    await waitFor(() => expect(shared()).not.toBeNull());
+    expect(shared()?.url).toMatch(/#\/download$/);
+    expect(shared()?.title).toBe('墨瓦数字教材');
   });
 
   it('"加入\\n群组" opens the join sheet with an empty code', () => {
@@ -106,7 +112,7 @@ describe('MinePage', () => {
     renderWithApp(<MinePage />);
     fireEvent.press(screen.getByTestId('mine-join-class'));
     expect(screen.getByTestId('join-class-sheet')).toBeTruthy();
-    expect(screen.getByTestId('join-class-code').props.children).toBe('');
+    expect(screen.getByTestId('join-class-code').props.value).toBe('');
   });
 });
 

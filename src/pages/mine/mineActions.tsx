@@ -29,7 +29,7 @@ export function shareApp(): void {
         close={() => close()}
       />
     ),
-    { isScrollControlled: true },
+    { isScrollControlled: true, backgroundColor: 'transparent' },
   );
 }
 

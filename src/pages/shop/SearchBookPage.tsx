@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -50,6 +50,7 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
   const [text, setText] = useState('');
   const [filteredItems, setFilteredItems] = useState<BookItemModel[]>([]);
   const [viewportHeight, setViewportHeight] = useState(windowHeight);
+  const scroll = useRef<ScrollView>(null);
 
   const layout = useMemo(() => {
     const inner = width - SEARCH_GRID_INSETS.left - SEARCH_GRID_INSETS.right;
@@ -70,8 +71,11 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
       const result = index.filter(value);
       LogUtils.d(`search result count:${result.length}`);
       setFilteredItems(result);
-      // The results start over at the top.
+      // The results start over at the top: the list goes back there, and the cells built with
+      // it, or a query that keeps the list as long would build the top cells while showing
+      // the middle.
       scrollY.setValue(0);
+      scroll.current?.scrollTo({ y: 0, animated: false });
     },
     [index, scrollY],
   );
@@ -141,12 +145,14 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
       <ListEmptyWidget />
     ) : (
       <ScrollView
+        ref={scroll}
         style={styles.fill}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
         onScroll={onScroll}
         onLayout={onLayout}
         scrollEventThrottle={16}
+        testID="search-book-scroll"
       >
         <WindowedBookGrid
           books={filteredItems}

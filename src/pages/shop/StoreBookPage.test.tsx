@@ -118,7 +118,7 @@ describe('StoreBookPage', () => {
     expect(bannerFrame(B)).toEqual({ top: -B, height: B + 20 });
     scrollTo(B + 1);
     expect(screen.getByTestId('store-search-bar-expanded')).toBeTruthy();
-    expect(screen.queryByTestId('store-scan-button')).toBeNull();
+    // How the scan button fades out and leaves over the switch: SearchBookBar.test.tsx.
     scrollTo(10);
     expect(screen.getByTestId('store-scan-button')).toBeTruthy();
     // Pulled past the top: pinned, and taller by the distance pulled.

@@ -1,19 +1,6 @@
-import { View } from 'react-native';
-
 import { LogUtils } from '../../general/tools/LogUtils';
 import { TextEditingController } from '../../widgets/MorvaInputTextField';
-import { showModalBottomSheet } from '../../widgets/overlay/OverlayController';
-import { useKeyboardInset } from '../../widgets/overlay/useKeyboardInset';
-import { JoinClassSheet, JoinClassSheetProps } from '../../widgets/sheets/JoinClassSheet';
-
-function AboveKeyboard(props: JoinClassSheetProps) {
-  const inset = useKeyboardInset();
-  return (
-    <View style={{ paddingBottom: inset }}>
-      <JoinClassSheet {...props} />
-    </View>
-  );
-}
+import { showJoinClassSheet } from '../../widgets/sheets/JoinClassSheet';
 
 /**
  * The join sheet prefilled with a code (a scanned invitation, or "" from the mine page); a new
@@ -28,17 +15,7 @@ export async function showJoinGroupSheet(
 ): Promise<void> {
   const controller = new TextEditingController(code);
   try {
-    await showModalBottomSheet<void>(
-      (close) => (
-        <AboveKeyboard
-          controller={controller}
-          close={() => close()}
-          autofocus={autofocus}
-          onJoined={onJoined}
-        />
-      ),
-      { isScrollControlled: true, backgroundColor: 'transparent' },
-    );
+    await showJoinClassSheet({ controller, autofocus, onJoined });
   } finally {
     controller.dispose();
   }

@@ -19,14 +19,18 @@ describe('store page metrics', () => {
     expect(isSearchBarExpanded(W, offset)).toBe(expanded);
   });
 
-  it('sizes the strip items and grid tiles from the width', () => {
-    const item = recommendItemSize(W);
-    expect(item.width).toBeCloseTo(325 / 3.1);
-    expect(item.height).toBeCloseTo((325 / 3.1) * 1.5 + 30);
-    const c = (W - 44) / 3;
-    const tile = gridCellSize(W);
-    expect(tile.width).toBeCloseTo((W - 20) / 3);
-    expect(tile.width / tile.height).toBeCloseTo(c / (((c - 20) / 5) * 7 + 81));
+  // Strip item: w = (W − 50) / 3.1, h = 1.5 w + 30. Tile: a third of W − 20, at the aspect ratio
+  // c / ((c − 20) / 5 × 7 + 81) with c = (W − 44) / 3.
+  it.each([
+    [375, { width: 104.839, height: 187.258 }, { width: 118.333, height: 222.51 }],
+    [390, { width: 109.677, height: 194.516 }, { width: 123.333, height: 229.343 }],
+  ])('sizes the strip items and grid tiles of a %p-wide screen', (width, item, tile) => {
+    const strip = recommendItemSize(width);
+    expect(strip.width).toBeCloseTo(item.width, 2);
+    expect(strip.height).toBeCloseTo(item.height, 2);
+    const cell = gridCellSize(width);
+    expect(cell.width).toBeCloseTo(tile.width, 2);
+    expect(cell.height).toBeCloseTo(tile.height, 2);
   });
 });
 

@@ -135,10 +135,23 @@ describe('TabBarPage tabs', () => {
   });
 
   it('unsubscribes its handlers when it ends', async () => {
+    const on = jest.spyOn(bus, 'on');
+    const off = jest.spyOn(bus, 'off');
     const { view } = launch({ loggedIn: true });
+    const subscribed = on.mock.calls.map(([name, handler]) => [name, handler]);
+    expect(subscribed.map(([name]) => name)).toEqual(
+      expect.arrayContaining([
+        Events.logOut,
+        Events.tabIndex,
+        Events.appConfig,
+        Events.tokenInvalid,
+      ]),
+    );
+    expect(off).not.toHaveBeenCalled();
     view.unmount();
-    expect(() => bus.emit(Events.tabIndex, 1)).not.toThrow();
-    expect(() => bus.emit(Events.logOut, [])).not.toThrow();
+    // Each handler goes with the name it came with.
+    expect(off.mock.calls).toEqual(expect.arrayContaining(subscribed));
+    expect(off).toHaveBeenCalledTimes(subscribed.length);
   });
 });
 
@@ -184,6 +197,30 @@ describe('TabBarPage shared web view', () => {
     launch();
     await act(async () => bus.emit(Events.appConfig, ''));
     expect(init).toHaveBeenCalledWith('about:blank');
+  });
+
+  it('finds a configuration fetched before it subscribed and warms up at once', async () => {
+    withConfig('https://h5.example/');
+    GlobalConfig.shared.appConfig = { morvaBookH5Demain: 'https://h5.example/' } as never;
+    const init = jest.spyOn(WebSingletonWrapper.instance, 'initWebUrl');
+    launch();
+    expect(await screen.findAllByTestId('shared-web-view-host')).toHaveLength(1);
+    expect(init).toHaveBeenCalledWith('https://h5.example/#/morvaBook/bookRead?bookId=16');
+  });
+
+  it('a reader that starts the view before any configuration also puts it on the screen, once', async () => {
+    withConfig('https://h5.example/');
+    launch();
+    expect(screen.queryByTestId('shared-web-view-host')).toBeNull();
+    act(() =>
+      WebSingletonWrapper.instance.startWith('https://h5.example/#/morvaBook/bookRead?bookId=3'),
+    );
+    expect(screen.getAllByTestId('shared-web-view-host')).toHaveLength(1);
+    await act(async () => bus.emit(Events.appConfig, ''));
+    expect(screen.getAllByTestId('shared-web-view-host')).toHaveLength(1);
+    expect(WebSingletonWrapper.instance.startUrl).toBe(
+      'https://h5.example/#/morvaBook/bookRead?bookId=3',
+    );
   });
 });
 

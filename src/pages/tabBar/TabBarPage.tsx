@@ -13,10 +13,9 @@ import { AppRunInfo } from '../../general/tools/AppRunInfo';
 import { LogUtils } from '../../general/tools/LogUtils';
 import { useBusEvent } from '../../hooks/useBusEvent';
 import { AppRouter } from '../../router/AppRouter';
-import { SharedWebViewHost } from '../web/wrapper/SharedWebViewHost';
 import { WebSingletonWrapper } from '../web/wrapper/WebSingletonWrapper';
 import { showFirstPrivacyAlert } from '../../widgets/alerts/FirstPrivacyAlert';
-import { insertOverlayEntry, showModalBottomSheet } from '../../widgets/overlay/OverlayController';
+import { showModalBottomSheet } from '../../widgets/overlay/OverlayController';
 import { VersionUpdateSheet } from '../../widgets/sheets/VersionUpdateSheet';
 import { TAB_PAGES } from './tabPages';
 import { BagIcon, BookIcon, PersonIcon } from './TabIcons';
@@ -54,14 +53,6 @@ export function TabBarPage() {
   const [agreed, setAgreed] = useState(() => UserInfoManager.shared.isAgreePrivacy);
   const mounted = useRef(true);
 
-  const startWebSingleton = useCallback((url: string) => {
-    const wrapper = WebSingletonWrapper.instance;
-    if (wrapper.isStarted) return;
-    wrapper.initWebUrl(url);
-    // The shared view lives in the root overlay, in its hidden 80 × 100 corner until a page takes it.
-    insertOverlayEntry(<SharedWebViewHost />);
-  }, []);
-
   const updateWebSingleton = useCallback(async () => {
     const appConfig = await GlobalConfig.shared.fetchAppConfig();
     const host = appConfig?.morvaBookH5Demain ?? '';
@@ -71,8 +62,10 @@ export function TabBarPage() {
       const token = UserInfoManager.shared.accessToken;
       if (token) url += `&token=${token}`;
     }
-    if (mounted.current) startWebSingleton(url);
-  }, [startWebSingleton]);
+    // The view puts itself in the root overlay, in its hidden 80 × 100 corner until a page takes it.
+    const wrapper = WebSingletonWrapper.instance;
+    if (mounted.current && !wrapper.isStarted) wrapper.initWebUrl(url);
+  }, []);
 
   const logOutCallBack = useCallback(() => {
     setCurrentIndex(1);
@@ -86,6 +79,11 @@ export function TabBarPage() {
     }
   });
   useBusEvent(Events.appConfig, () => void updateWebSingleton());
+  // The configuration may have arrived before this page subscribed (it is fetched during
+  // start-up): what the event announces is read here as well.
+  useEffect(() => {
+    if (GlobalConfig.shared.appConfig) void updateWebSingleton();
+  }, [updateWebSingleton]);
   useBusEvent(Events.tokenInvalid, () => {
     LogUtils.d('event to login action');
     logOutCallBack();

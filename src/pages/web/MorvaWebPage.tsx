@@ -45,7 +45,7 @@ export function MorvaWebPage(props: MorvaWebPageProps) {
                 close={() => close()}
               />
             ),
-            { isScrollControlled: true },
+            { isScrollControlled: true, backgroundColor: 'transparent' },
           ),
       }),
   );

@@ -224,7 +224,10 @@ describe('bridge requests', () => {
   });
 
   it('masks the token of the start URL in its log line', () => {
-    setUp({ webUrl: `${START}&token=${CANARY_TOKEN}` });
-    expect(logs.lines.some((l) => l.includes('url=====>'))).toBe(true);
+    setUp({ webUrl: `${START}&token=${CANARY_TOKEN}&theme=dark` });
+    expect(logs.lines).toContainEqual(
+      expect.stringMatching(/url=====>.*bookId=12&token=\*\*\*&theme=dark$/),
+    );
+    expect(logs.lines.join('\n')).not.toContain(CANARY_TOKEN);
   });
 });

@@ -3,6 +3,7 @@ import { getContentUriAsync } from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 
 import { checkPackageArchive } from '../appPackage';
+import { fileUriOfPath } from '../files/fileUri';
 import { checkedInstall } from './packageGuard';
 import { oneAtATime } from './pendingGuard';
 
@@ -12,9 +13,8 @@ const APK_MIME = 'application/vnd.android.package-archive';
 /** Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read this one file, once. */
 const FLAG_GRANT_READ_URI_PERMISSION = 0x1;
 
-function toUri(path: string): string {
-  return path.startsWith('file://') ? path : `file://${path}`;
-}
+// Encoded as the download wrote it, so the installer is given that very file.
+const toUri = fileUriOfPath;
 
 const openInstaller = checkedInstall(
   checkPackageArchive,

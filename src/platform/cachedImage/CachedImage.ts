@@ -11,13 +11,22 @@ export interface CachedImageProps {
   /** Fade-in of a loaded image, in milliseconds. */
   fadeInMs?: number;
   testID?: string;
+  /** The image could not be loaded. */
+  onError?: () => void;
 }
 
 /**
  * A network image through the platform's memory and disk cache. Nothing is drawn while it loads
  * or when it fails.
  */
-export function CachedImage({ uri, style, fit = 'cover', fadeInMs = 0, testID }: CachedImageProps) {
+export function CachedImage({
+  uri,
+  style,
+  fit = 'cover',
+  fadeInMs = 0,
+  testID,
+  onError,
+}: CachedImageProps) {
   return createElement(Image, {
     source: { uri },
     style,
@@ -25,5 +34,6 @@ export function CachedImage({ uri, style, fit = 'cover', fadeInMs = 0, testID }:
     transition: fadeInMs,
     cachePolicy: 'memory-disk',
     testID,
+    onError,
   });
 }

@@ -1,12 +1,11 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { AppDownloadRequest, idleWatch } from './appDownloadTypes';
+import { fileUriOfPath } from './fileUri';
 
 export type { AppDownloadRequest } from './appDownloadTypes';
 
-function toUri(path: string): string {
-  return path.startsWith('file://') ? path : `file://${path}`;
-}
+const toUri = fileUriOfPath;
 
 /** The app's private files directory (what Android calls the application-support place). */
 export function appSupportPath(): string {

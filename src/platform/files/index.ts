@@ -1,20 +1,20 @@
+import { Asset } from 'expo-asset';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { preferences } from '../preferences';
-import type { DownloadPlatform } from './types';
+import { fileUriOfPath } from './fileUri';
+import type { DownloadPlatform, TempFile } from './types';
 
-export type { DownloadPlatform } from './types';
+export type { DownloadPlatform, TempFile } from './types';
 export { isInsideFolder, safeFileName } from './safeFileName';
 
 const SAF = LegacyFileSystem.StorageAccessFramework;
 const SAF_FOLDER_KEY = 'download_saf_folder';
 const PUBLIC_DOWNLOADS = '/storage/emulated/0/Download';
 
-function toUri(path: string): string {
-  return path.startsWith('file://') ? path : `file://${path}`;
-}
+const toUri = fileUriOfPath;
 
 function toPath(uri: string): string {
   return decodeURIComponent(uri.replace(/^file:\/\//, ''));
@@ -98,4 +98,19 @@ export async function writeTempImage(base64: string): Promise<string> {
   file.create({ intermediates: true, overwrite: true });
   file.write(base64, { encoding: 'base64' });
   return file.uri;
+}
+
+/** Writes `bytes` to the file `name` (a plain name the app makes) in the app's temporary directory, replacing one of that name. */
+export async function writeTempFile(name: string, bytes: Uint8Array): Promise<TempFile> {
+  const file = new File(Paths.cache, name);
+  file.create({ intermediates: true, overwrite: true });
+  file.write(bytes);
+  return { path: toPath(file.uri), uri: file.uri };
+}
+
+/** The bytes of a bundled asset (a `require` of an image), as shipped. */
+export async function readAssetBytes(moduleId: number): Promise<Uint8Array> {
+  const asset = await Asset.fromModule(moduleId).downloadAsync();
+  if (!asset.localUri) throw new Error(`asset ${asset.name} has no local file`);
+  return new File(asset.localUri).bytes();
 }

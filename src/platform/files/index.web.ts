@@ -1,6 +1,8 @@
-import type { DownloadPlatform } from './types';
+import { Asset } from 'expo-asset';
 
-export type { DownloadPlatform } from './types';
+import type { DownloadPlatform, TempFile } from './types';
+
+export type { DownloadPlatform, TempFile } from './types';
 export { isInsideFolder, safeFileName } from './safeFileName';
 
 /** Where browser downloads "are": the browser decides, so the app names none. */
@@ -42,4 +44,17 @@ export const downloadPlatform: DownloadPlatform = {
 export async function writeTempImage(base64: string): Promise<string> {
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
   return URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
+}
+
+/** Browser: the bytes stay in memory; an object URL stands for the temporary file. */
+export async function writeTempFile(name: string, bytes: Uint8Array): Promise<TempFile> {
+  const uri = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+  return { path: `/tmp/${name}`, uri };
+}
+
+/** The bytes of a bundled asset, fetched from where the bundle serves it. */
+export async function readAssetBytes(moduleId: number): Promise<Uint8Array> {
+  const response = await fetch(Asset.fromModule(moduleId).uri);
+  if (!response.ok) throw new Error(`asset answered ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
 }

@@ -1,3 +1,5 @@
+import { canonicalPath } from './fileUri';
+
 /**
  * A name from outside reduced to its last path segment: everything up to the last "/" or "\" is
  * dropped, so no name can climb out of the folder. Answers null for a name that is then empty,
@@ -12,10 +14,12 @@ export function safeFileName(name: string): string | null {
   return cleaned;
 }
 
-/** True when `path` is a direct child of `folder` (plain path text, no "." or ".." pieces). */
+/** True when `path`, once "." and ".." are resolved, is a direct child of `folder`. */
 export function isInsideFolder(folder: string, path: string): boolean {
-  const base = folder.endsWith('/') ? folder.slice(0, -1) : folder;
-  if (!path.startsWith(base + '/')) return false;
-  const rest = path.slice(base.length + 1);
-  return rest.length > 0 && !/[/\\]/.test(rest) && rest !== '.' && rest !== '..';
+  const base = canonicalPath(folder);
+  const prefix = base === '/' ? '/' : base + '/';
+  const target = canonicalPath(path);
+  if (!target.startsWith(prefix)) return false;
+  const rest = target.slice(prefix.length);
+  return rest.length > 0 && !/[/\\]/.test(rest);
 }

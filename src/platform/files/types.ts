@@ -16,3 +16,9 @@ export interface DownloadPlatform {
   /** Copies a file into the public downloads (its "/MorvaBook" folder); answers the path it went to. */
   copyToPublicDownloads(path: string, fileName: string): Promise<string>;
 }
+
+/** A file the app wrote for itself: its plain path and the URI other apps are handed. */
+export interface TempFile {
+  path: string;
+  uri: string;
+}

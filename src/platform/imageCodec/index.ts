@@ -1,8 +1,18 @@
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import { Image } from 'expo-image';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { Platform } from 'react-native';
 
+import { sizeAtLeast } from './jpegOnWhite';
 import { targetSize } from './targetSize';
 
 export { targetSize } from './targetSize';
+export {
+  encodeJpegBytes,
+  jpegWithin,
+  pngOnWhite,
+  sizeAtLeast,
+  type RgbaImage,
+} from './jpegOnWhite';
 
 export interface EncodedImage {
   width: number;
@@ -10,23 +20,56 @@ export interface EncodedImage {
   base64: string;
 }
 
-/**
- * Decodes the image upright (the manipulator applies the EXIF orientation when it loads), scales
- * it to `width` and encodes a JPEG of `quality` (0 to 1). The platform's scaler picks the
- * sampling; it cannot be set to nearest-neighbour.
- */
-export async function scaleToJpeg(
-  uri: string,
-  width = 1500,
-  quality = 0.95,
+/** An address or an image already loaded (by the image cache or an earlier render). */
+type ImageSource = Parameters<typeof ImageManipulator.manipulate>[0];
+
+/** Renders `source` through `size` and saves it in `format`, freeing the native images. */
+async function render(
+  source: ImageSource,
+  size: ((width: number, height: number) => { width: number; height: number }) | null,
+  save: { format: SaveFormat; compress?: number },
 ): Promise<EncodedImage> {
-  const upright = await manipulateAsync(uri, []);
-  const size = targetSize(upright.width, upright.height, width);
-  const result = await manipulateAsync(upright.uri, [{ resize: size }], {
-    compress: quality,
+  // The manipulator applies the EXIF orientation when it loads, so the sizes are upright.
+  const upright = await ImageManipulator.manipulate(source).renderAsync();
+  try {
+    const context = ImageManipulator.manipulate(upright);
+    if (size) context.resize(size(upright.width, upright.height));
+    const image = await context.renderAsync();
+    const result = await image.saveAsync({ ...save, base64: true });
+    image.release();
+    context.release();
+    if (!result.base64) throw new Error('image could not be encoded');
+    return { width: result.width, height: result.height, base64: result.base64 };
+  } finally {
+    upright.release();
+  }
+}
+
+/**
+ * Decodes the image upright, scales it to `width` and encodes a JPEG of `quality` (0 to 1). The
+ * platform's scaler picks the sampling; it cannot be set to nearest-neighbour.
+ */
+export function scaleToJpeg(uri: string, width = 1500, quality = 0.95): Promise<EncodedImage> {
+  return render(uri, (w, h) => targetSize(w, h, width), {
     format: SaveFormat.JPEG,
-    base64: true,
+    compress: quality,
   });
-  if (!result.base64) throw new Error('image could not be encoded');
-  return { width: result.width, height: result.height, base64: result.base64 };
+}
+
+/**
+ * A network image, loaded through the image cache, brought down to at least
+ * `minWidth` × `minHeight` and encoded as PNG, transparency kept: the manipulator cannot fill a
+ * background on Android, so the caller lays it on white.
+ */
+export async function loadScaledPng(
+  url: string,
+  minWidth: number,
+  minHeight: number,
+): Promise<Uint8Array> {
+  // The browser's manipulator loads addresses itself, through the browser's HTTP cache.
+  const source: ImageSource = Platform.OS === 'web' ? url : await Image.loadAsync(url);
+  const png = await render(source, (w, h) => sizeAtLeast(w, h, minWidth, minHeight), {
+    format: SaveFormat.PNG,
+  });
+  return Uint8Array.from(atob(png.base64), (c) => c.charCodeAt(0));
 }

@@ -14,40 +14,53 @@ export const PRIVATE_CHANNELS = {
   permission: '__permission',
 } as const;
 
+// The secret must not reach page code: a page can put functions where this script would look
+// them up when it sends (a `toJSON` on Object.prototype that JSON.stringify would call, a
+// replaced String or postMessage). So everything the sending path uses is taken when the script
+// is installed, before any page script runs, and each message text is put together from
+// primitive strings, which no prototype hook is consulted for.
 const BODY = String.raw`
 if (window.__morvaBridgeInstalled) return;
-try { Object.defineProperty(window, '__morvaBridgeInstalled', { value: true }); } catch (e) { return; }
 var stringify = JSON.stringify;
-function post(c, m) {
-  try { __send(stringify({ n: __nonce, c: c, m: String(m) })); } catch (e) {}
+var toText = String;
+var create = Object.create;
+var define = Object.defineProperty;
+var freeze = Object.freeze;
+function fixed(value) {
+  var descriptor = create(null);
+  descriptor.value = value;
+  return descriptor;
 }
-__channels.forEach(function (name) {
-  var channel = Object.freeze({ postMessage: function (text) { post(name, text); } });
-  try { Object.defineProperty(window, name, { value: channel, writable: false, configurable: false }); } catch (e) {}
-});
+try { define(window, '__morvaBridgeInstalled', fixed(true)); } catch (e) { return; }
+function quote(value) { return stringify(toText(value)); }
+function post(c, m) {
+  try { __send('{"n":' + stringify(__nonce) + ',"c":' + stringify(c) + ',"m":' + quote(m) + '}'); } catch (e) {}
+}
+function defineChannel(name) {
+  var channel = freeze({ postMessage: function (text) { post(name, text); } });
+  try { define(window, name, fixed(channel)); } catch (e) {}
+}
+for (var i = 0; i < __channels.length; i++) defineChannel(__channels[i]);
 function fullscreenChanged() {
   post('__fullscreen', (document.fullscreenElement || document.webkitFullscreenElement) ? '1' : '0');
 }
 document.addEventListener('fullscreenchange', fullscreenChanged, true);
 document.addEventListener('webkitfullscreenchange', fullscreenChanged, true);
-var waiting = {};
+var waiting = create(null);
 var seq = 0;
-function ask(kind, payload, callback) {
-  var id = String(++seq);
+function ask(kind, key, value, callback) {
+  var id = toText(++seq);
   waiting[id] = callback;
-  payload.id = id;
-  post(kind, stringify(payload));
+  post(kind, '{"id":' + stringify(id) + ',' + stringify(key) + ':' + quote(value) + '}');
 }
-Object.defineProperty(window, '__morvaAnswer', {
-  value: function (id, answer) {
-    var callback = waiting[id];
-    delete waiting[id];
-    if (callback) callback(answer);
-  }
-});
+define(window, '__morvaAnswer', fixed(function (id, answer) {
+  var callback = waiting[id];
+  delete waiting[id];
+  if (callback) callback(answer);
+}));
 if (__interceptFiles) {
   var chooseFor = function (input) {
-    ask('__file', { accept: String(input.accept || '') }, function (files) {
+    ask('__file', 'accept', input.accept || '', function (files) {
       if (!files || !files.length || typeof DataTransfer === 'undefined') return;
       var dt = new DataTransfer();
       for (var i = 0; i < files.length; i++) {
@@ -71,36 +84,42 @@ if (__interceptFiles) {
   var proto = window.HTMLInputElement && HTMLInputElement.prototype;
   if (proto && proto.showPicker) {
     var showPicker = proto.showPicker;
-    proto.showPicker = function () {
-      if (String(this.type).toLowerCase() === 'file') return chooseFor(this);
-      return showPicker.apply(this, arguments);
-    };
+    try {
+      proto.showPicker = function () {
+        if (String(this.type).toLowerCase() === 'file') return chooseFor(this);
+        return showPicker.apply(this, arguments);
+      };
+    } catch (e) {}
   }
 }
 var media = navigator.mediaDevices;
 if (media && media.getUserMedia) {
   var getUserMedia = media.getUserMedia.bind(media);
-  media.getUserMedia = function (constraints) {
-    return new Promise(function (resolve, reject) {
-      ask('__permission', { kind: 'media' }, function (granted) {
-        if (granted) getUserMedia(constraints).then(resolve, reject);
-        else reject(new DOMException('Permission denied', 'NotAllowedError'));
+  try {
+    media.getUserMedia = function (constraints) {
+      return new Promise(function (resolve, reject) {
+        ask('__permission', 'kind', 'media', function (granted) {
+          if (granted) getUserMedia(constraints).then(resolve, reject);
+          else reject(new DOMException('Permission denied', 'NotAllowedError'));
+        });
       });
-    });
-  };
+    };
+  } catch (e) {}
 }
 var geo = navigator.geolocation;
 if (geo) {
   ['getCurrentPosition', 'watchPosition'].forEach(function (name) {
     var original = geo[name] && geo[name].bind(geo);
     if (!original) return;
-    geo[name] = function (success, failure, options) {
-      ask('__permission', { kind: 'geolocation' }, function (granted) {
-        if (granted) original(success, failure, options);
-        else if (failure) failure({ code: 1, message: 'User denied Geolocation' });
-      });
-      return 0;
-    };
+    try {
+      geo[name] = function (success, failure, options) {
+        ask('__permission', 'kind', 'geolocation', function (granted) {
+          if (granted) original(success, failure, options);
+          else if (failure) failure({ code: 1, message: 'User denied Geolocation' });
+        });
+        return 0;
+      };
+    } catch (e) {}
   });
 }
 `;
@@ -114,6 +133,7 @@ export interface BridgeScriptOptions {
 /** The body as a function of `__send`, for the browser's same-origin frame. */
 export function bridgeFunctionBody(options: BridgeScriptOptions): string {
   return (
+    "'use strict';" +
     `var __nonce = ${JSON.stringify(options.nonce)};` +
     `var __channels = ${JSON.stringify(options.channels)};` +
     `var __interceptFiles = ${options.interceptFiles ? 'true' : 'false'};` +
@@ -126,7 +146,10 @@ export function bridgeScript(options: BridgeScriptOptions): string {
   return (
     '(function (__send) {' +
     bridgeFunctionBody(options) +
-    '})((function (rn) { return function (text) { rn.postMessage(text); }; })(window.ReactNativeWebView));true;'
+    '})((function (rn) {' +
+    'try { return Function.prototype.bind.call(rn.postMessage, rn); }' +
+    'catch (e) { return function (text) { rn.postMessage(text); }; }' +
+    '})(window.ReactNativeWebView));true;'
   );
 }
 

@@ -72,7 +72,29 @@ export function PlatformWebView({ controller, style }: PlatformWebViewProps) {
       } catch {
         // A page that forbids script construction simply has no bridge.
       }
+      watchNavigations(doc);
       watchUnload(doc);
+    };
+
+    // Android asks the delegate before the page itself goes somewhere else (a link, a script
+    // moving `location`, another app's scheme); the frame's Navigation API lets the browser ask too.
+    const watchNavigations = (doc: Document) => {
+      const navigation = (doc.defaultView as (Window & { navigation?: EventTarget }) | null)
+        ?.navigation;
+      navigation?.addEventListener('navigate', (event) => {
+        const e = event as Event & {
+          destination?: { url?: string };
+          hashChange?: boolean;
+          navigationType?: string;
+        };
+        const url = e.destination?.url;
+        if (!url || disposed || documentOf(frame) !== doc) return;
+        if (e.hashChange || e.navigationType === 'traverse' || e.navigationType === 'reload')
+          return;
+        // A load of our own was put to the delegate before it started.
+        if (kind !== null && url === requested) return;
+        if (!controller._navigationRequest(url) && e.cancelable) e.preventDefault();
+      });
     };
 
     // A navigating document lets the frame swap in its successor; catch that one as early as the

@@ -1,9 +1,12 @@
+import { config } from '../../config';
+import { notifySandboxShare } from '../sdkSandbox';
+
 import type { WeChatCapability, WeChatWebPageMessage } from './types';
 
 /** What the sandbox saw, for the demo and tests. */
 export const weChatSandboxState = {
   /** The setting the installed check answers from. */
-  installed: false,
+  installed: config.sandboxSdkInstalled,
   registered: null as { appId: string; universalLink: string } | null,
   lastShare: null as WeChatWebPageMessage | null,
   lastChat: null as { corpId: string; chatUrl: string } | null,
@@ -30,5 +33,12 @@ export const weChatSandbox: WeChatCapability = {
   async shareWebPage(message) {
     if (!weChatSandboxState.installed) throw new Error('WeChat is not installed (sandbox)');
     weChatSandboxState.lastShare = message;
+    notifySandboxShare({
+      target: message.scene,
+      title: message.title,
+      description: message.description,
+      url: message.url,
+      thumbnail: message.thumbnail ? { bytes: message.thumbnail } : null,
+    });
   },
 };

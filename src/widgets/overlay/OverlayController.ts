@@ -116,6 +116,18 @@ export class OverlayController extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Closes, with no value, the dialogs and sheets that were opened over pages that have left the
+   * stack: drawn above the pages, they would otherwise stay above whatever comes next (the login
+   * page after an invalid token).
+   */
+  closeOverPages(removedKeys: readonly string[]): void {
+    const gone = new Set(removedKeys);
+    for (const entry of [...this.entries].reverse()) {
+      if (entry.routeKey !== undefined && gone.has(entry.routeKey)) entry.close(undefined);
+    }
+  }
+
   insertEntry(node: ReactNode): () => void {
     const id = this._nextId++;
     this.plainEntries = [...this.plainEntries, { id, node }];

@@ -1,10 +1,13 @@
-/**
- * Stand-in: the join-group sheet is not built yet. It shows the code it was opened with so the
- * store's scan result can be followed, and closes through the given close action.
- */
-import { useChangeNotifier } from '../../hooks/useChangeNotifier';
-import { TextEditingController } from '../MorvaInputTextField';
-import { StandInSheet } from './StandInSheet';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMorva } from '../../general/common/theme/AppTheme';
+import { TextStyles } from '../../general/common/theme/TextStyles';
+import { RoundIcon } from '../icons/RoundIcon';
+import { MorvaInputTextField, TextEditingController } from '../MorvaInputTextField';
+import { showModalBottomSheet } from '../overlay/OverlayController';
+import { useKeyboardInset } from '../overlay/useKeyboardInset';
+import { fetchInviteCodeInfo, joinSheetSpacerHeight } from './joinClassActions';
 
 export interface JoinClassSheetProps {
   /** Called after a successful join. */
@@ -16,15 +19,85 @@ export interface JoinClassSheetProps {
   controller: TextEditingController;
 }
 
-export function JoinClassSheet({ close, controller }: JoinClassSheetProps) {
-  useChangeNotifier(controller);
+/** Joining a group by its invitation code: lookup, confirmation, join. */
+export function JoinClassSheet({ onJoined, close, autofocus, controller }: JoinClassSheetProps) {
+  const morva = useMorva();
+  const keyboard = useKeyboardInset();
+  const { bottom } = useSafeAreaInsets();
   return (
-    <StandInSheet
+    <View
+      style={[styles.sheet, { backgroundColor: morva.card, paddingBottom: 10 + bottom }]}
       testID="join-class-sheet"
-      title="加入群组"
-      note="加入群组功能尚未开发"
-      lines={[{ text: controller.text, testID: 'join-class-code' }]}
-      buttons={[{ label: '关闭', onPress: close }]}
-    />
+    >
+      <View style={styles.header}>
+        <Text style={[TextStyles.semibold16, { color: morva.textPrimary }]}>加入群组</Text>
+        <Pressable
+          style={styles.close}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          testID="join-class-close"
+        >
+          <RoundIcon name="close" size={28} color={morva.textPrimary} />
+        </Pressable>
+      </View>
+      <View style={styles.inset}>
+        <MorvaInputTextField
+          controller={controller}
+          hintText="输入群组邀请码"
+          height={50}
+          autofocus={autofocus}
+          testID="join-class-code"
+        />
+        <Text style={[TextStyles.regular14, styles.note, { color: morva.textHint }]}>
+          群组邀请码由群管理员提供
+        </Text>
+      </View>
+      <View style={{ height: joinSheetSpacerHeight(keyboard) }} testID="join-class-spacer" />
+      <Pressable
+        style={[styles.button, { backgroundColor: morva.primary }]}
+        onPress={() => fetchInviteCodeInfo(controller.text, { close, onJoined })}
+        accessibilityRole="button"
+        testID="join-class-button"
+      >
+        <Text style={[TextStyles.semibold16, { color: morva.onPrimary }]}>加入群组</Text>
+      </Pressable>
+    </View>
   );
 }
+
+/**
+ * The sheet as every caller opens it: scroll-controlled. The overlay host already sets every sheet
+ * on top of the keyboard; a padding of the keyboard's height here as well would leave a gap of
+ * that height between the two.
+ */
+export function showJoinClassSheet(props: Omit<JoinClassSheetProps, 'close'>): Promise<void> {
+  return showModalBottomSheet<void>(
+    (close) => <JoinClassSheet {...props} close={() => close()} />,
+    {
+      isScrollControlled: true,
+      backgroundColor: 'transparent',
+    },
+  ).then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  header: {
+    height: 50,
+    paddingLeft: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  close: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  inset: { marginHorizontal: 20 },
+  note: { marginTop: 10 },
+  button: {
+    height: 50,
+    marginHorizontal: 20,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -27,6 +27,10 @@ export interface PullToRefreshListProps<T> {
   keyExtractor: (item: T, index: number) => string;
   /** Starts a reload; the list shows "刷新完成" once `complete` is called. */
   onRefresh: (complete: () => void) => void;
+  /** Colour of "刷新完成"; `textPrimary` when absent. */
+  completedTextColor?: string;
+  /** After the cells, scrolled with them. */
+  ListFooterComponent?: ReactElement;
   testID?: string;
 }
 
@@ -39,6 +43,8 @@ export function PullToRefreshList<T>({
   renderItem,
   keyExtractor,
   onRefresh,
+  completedTextColor,
+  ListFooterComponent,
   testID,
 }: PullToRefreshListProps<T>): ReactElement {
   const colors = useMorva();
@@ -124,7 +130,9 @@ export function PullToRefreshList<T>({
   const header = (
     <Animated.View style={[styles.header, { height: pull }]} testID="pull-refresh-header">
       {completed ? (
-        <Text style={[TextStyles.regular14, { color: colors.textPrimary }]}>刷新完成</Text>
+        <Text style={[TextStyles.regular14, { color: completedTextColor ?? colors.textPrimary }]}>
+          刷新完成
+        </Text>
       ) : Platform.OS === 'web' && refreshing ? (
         <ActivityIndicator color={colors.primary} />
       ) : Platform.OS === 'web' ? (
@@ -157,6 +165,7 @@ export function PullToRefreshList<T>({
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         ListHeaderComponent={header}
+        ListFooterComponent={ListFooterComponent}
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={

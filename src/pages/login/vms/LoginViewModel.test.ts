@@ -70,6 +70,8 @@ describe('LoginViewModel.login', () => {
     const request = server.requests.find((r) => r.pathname === LOGIN)!;
     expect(request.method).toBe('GET');
     expect(queryOf(request.url)).toEqual(expected);
+    // The login goes on to fetch the profile; let it finish so it cannot reach the next test.
+    await until(() => UserInfoManager.shared.userInfo?.id === 42, 'the stored profile');
   });
 
   it('on success: dismiss, callback, token stored, login event, profile, token to the web view', async () => {

@@ -1,9 +1,7 @@
-import { AuthInterceptor } from '../../../datacore/net/AuthInterceptor';
-import { configDio } from '../../../datacore/net/DioUtils';
 import { envelope, Fixture, sendText, startFixture } from '../../../datacore/testing/fixtureServer';
 import { EventBus } from '../../../general/common/EventBus';
 import { GlobalConfig } from '../../../general/common/GlobalConfig';
-import { fixtureForFile } from '../../../test/fileFixture';
+import { configAppClient, fixtureForFile } from '../../../test/fileFixture';
 
 export const PATHS = {
   banners: '/api/v2/comm/vt/getBannerList',
@@ -40,6 +38,8 @@ export interface StoreReply {
   status?: number;
   raw?: string;
   delayMs?: number;
+  /** The reply waits for this before it goes out (an order of replies that needs no timing). */
+  holdUntil?: Promise<void>;
 }
 
 /**
@@ -59,6 +59,7 @@ export async function startStoreFixture() {
     const make = replies[request.pathname];
     const reply = make ? make() : { status: 404, data: null };
     if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+    if (reply.holdUntil) await reply.holdUntil;
     events.push({ kind: 'answered', path: request.pathname });
     sendText(response, reply.status ?? 200, reply.raw ?? envelope(reply.data ?? null));
   });
@@ -82,7 +83,7 @@ export type StoreFixture = Awaited<ReturnType<typeof startStoreFixture>>;
 export function storeFixtureForFile() {
   const server = fixtureForFile(startStoreFixture);
   const useServer = (baseUrl = server.baseUrl) =>
-    configDio([new AuthInterceptor()], { baseUrl, connectTimeout: 2000 });
+    configAppClient({ baseUrl, connectTimeout: 2000 });
   beforeEach(() => {
     EventBus.reset();
     GlobalConfig.reset();

@@ -134,12 +134,16 @@ describe('BookListViewModel.fetchBookList', () => {
 
   it('the reply that arrives last wins when two loads overlap', async () => {
     const vm = new BookListViewModel();
-    server.reply(PATHS.books, () => ({ data: [bookJson({ title: '慢' })], delayMs: 200 }));
+    let releaseSlow = () => {};
+    const slowHeld = new Promise<void>((resolve) => (releaseSlow = resolve));
+    server.reply(PATHS.books, () => ({ data: [bookJson({ title: '慢' })], holdUntil: slowHeld }));
     const slow = vm.fetchBookList();
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    while (server.hits(PATHS.books) < 1) await new Promise((resolve) => setTimeout(resolve, 5));
     server.reply(PATHS.books, () => ({ data: [bookJson({ title: '快' }), bookJson()] }));
-    const fast = vm.fetchBookList();
-    await Promise.all([slow, fast]);
+    await vm.fetchBookList();
+    expect(vm.shownBooks.map((b) => b.title)[0]).toBe('快');
+    releaseSlow();
+    await slow;
     expect(vm.shownBooks.map((b) => b.title)).toEqual(['慢']);
   });
 });

@@ -1,5 +1,7 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
+  Animated,
+  Easing,
   Image,
   Pressable,
   StyleSheet,
@@ -28,9 +30,13 @@ const WHITE = argbToColor(0xffffffff);
 const SHADOW_ON_DARK_SYSTEM = argbToColor(0xff616161);
 const SHADOW_ON_LIGHT_SYSTEM = argbToColor(0x73000000);
 
+/** The bar's switch between its two forms takes this long, both ways. */
+export const SEARCH_BAR_SWITCH_MS = 300;
+
 /**
  * The store's floating bar: over the banner a scan button and a small search pill; once the page
- * has scrolled past the banner, one full-width search box.
+ * has scrolled past the banner, one full-width search box. The pill grows into the box (and
+ * back) over 300 ms while the scan button fades; the scan button leaves once it has faded.
  */
 export const SearchBookBar = memo(function SearchBookBar({
   expanded,
@@ -41,55 +47,98 @@ export const SearchBookBar = memo(function SearchBookBar({
   const insets = useSafeAreaInsets();
   const systemScheme = useColorScheme();
   const morva = useMorva();
+  const { progress, scanShown } = useSwitch(expanded);
   const shadow = systemScheme === 'dark' ? SHADOW_ON_DARK_SYSTEM : SHADOW_ON_LIGHT_SYSTEM;
+  const between = (from: number, to: number) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  const frame = {
+    left: between(width - 90, 16),
+    top: between(8, 5),
+    width: between(80, width - 32),
+    height: between(39, 45),
+  };
+  const radius = between(27, 10);
 
   return (
     <View pointerEvents="box-none" style={[styles.host, { paddingTop: insets.top }]}>
       <View pointerEvents="box-none" style={styles.bar} testID="store-search-bar">
-        {expanded ? (
-          <View style={styles.expandedInsets}>
-            <Pressable
-              onPress={onSearch}
-              accessibilityRole="search"
-              testID="store-search-bar-expanded"
-              style={[
-                styles.expandedBox,
-                { backgroundColor: morva.card, boxShadow: `1px 1px 3px ${shadow}` },
-              ]}
-            >
-              <SearchIcon size={20} color={morva.textHint} />
-              <Text style={[TextStyles.regular14, { color: morva.textHint }]}>搜索</Text>
-            </Pressable>
-          </View>
-        ) : (
-          <>
+        {scanShown ? (
+          <Animated.View
+            pointerEvents={expanded ? 'none' : 'auto'}
+            style={[styles.scan, { opacity: between(1, 0) }]}
+          >
             <Pressable
               onPress={onScan}
               accessibilityRole="button"
               accessibilityLabel="扫码"
               testID="store-scan-button"
-              style={styles.scan}
+              style={styles.scanButton}
             >
               <Image
                 source={require('../../../../assets/images/scan_btn.png')}
                 style={styles.scanImage}
               />
             </Pressable>
-            <Pressable
-              onPress={onSearch}
-              accessibilityRole="search"
-              testID="store-search-bar-collapsed"
-              style={[styles.pill, { left: width - 90 }]}
+          </Animated.View>
+        ) : null}
+        <Animated.View style={[styles.search, frame]} testID="store-search-box">
+          <Pressable
+            onPress={onSearch}
+            accessibilityRole="search"
+            testID={expanded ? 'store-search-bar-expanded' : 'store-search-bar-collapsed'}
+            style={styles.fill}
+          >
+            <Animated.View
+              style={[
+                styles.face,
+                { backgroundColor: PILL_COLOR, borderRadius: radius, opacity: between(1, 0) },
+              ]}
             >
               <SearchIcon size={20} color={WHITE} />
               <Text style={[TextStyles.regular14, { color: WHITE }]}>搜索</Text>
-            </Pressable>
-          </>
-        )}
+            </Animated.View>
+            <Animated.View
+              style={[
+                styles.face,
+                {
+                  backgroundColor: morva.card,
+                  boxShadow: `1px 1px 3px ${shadow}`,
+                  borderRadius: radius,
+                  opacity: progress,
+                },
+              ]}
+            >
+              <SearchIcon size={20} color={morva.textHint} />
+              <Text style={[TextStyles.regular14, { color: morva.textHint }]}>搜索</Text>
+            </Animated.View>
+          </Pressable>
+        </Animated.View>
       </View>
     </View>
   );
 });
+
+/** 0 collapsed, 1 expanded, running to the form asked for; the scan button lives until faded. */
+function useSwitch(expanded: boolean) {
+  const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
+  const [scanShown, setScanShown] = useState(!expanded);
+  // Collapsing brings the scan button back at once, to fade in.
+  if (!expanded && !scanShown) setScanShown(true);
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: expanded ? 1 : 0,
+      duration: SEARCH_BAR_SWITCH_MS,
+      easing: Easing.inOut(Easing.ease),
+      // Position and size are layout: not on the native driver.
+      useNativeDriver: false,
+    });
+    run.start(({ finished }) => {
+      if (finished && expanded) setScanShown(false);
+    });
+    return () => run.stop();
+  }, [expanded, progress]);
+  return { progress, scanShown };
+}
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
@@ -102,25 +151,13 @@ const styles = StyleSheet.create({
     height: 27,
     borderRadius: 13.5,
     backgroundColor: PILL_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
+  scanButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scanImage: { width: 20, height: 20 },
-  pill: {
-    position: 'absolute',
-    top: 8,
-    right: 10,
-    height: 39,
-    borderRadius: 27,
-    backgroundColor: PILL_COLOR,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  expandedInsets: { flex: 1, paddingHorizontal: 16, paddingVertical: 5 },
-  expandedBox: {
-    height: 45,
-    borderRadius: 10,
+  search: { position: 'absolute' },
+  fill: { flex: 1 },
+  face: {
+    ...StyleSheet.absoluteFill,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

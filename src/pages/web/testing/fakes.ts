@@ -1,6 +1,8 @@
 import type { WebViewBackend } from '../../../platform/webView/types';
 import { WebViewController } from '../../../platform/webView';
 
+export { captureLogs } from '../../../test/captureLogs';
+
 export const H5 = 'https://h5.morva.example';
 
 /** A controller with a recording backend in place of a mounted view. */
@@ -22,15 +24,6 @@ export function attachedController(canGoBack = false) {
 /** What the page's bridge script would send for `text` on `channel`. */
 export function envelope(controller: WebViewController, channel: string, text: string): string {
   return JSON.stringify({ n: controller.nonce, c: channel, m: text });
-}
-
-/** Developer log lines written while `fn` runs (and after, until `stop`). */
-export function captureLogs() {
-  const lines: string[] = [];
-  const spy = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
-  return { lines, stop: () => spy.mockRestore() };
 }
 
 /** Lets queued promise callbacks (the stream's deliveries) run. */

@@ -2,14 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { useChangeNotifier } from '../../../hooks/useChangeNotifier';
 import { PlatformWebView } from '../../../platform/webView';
-import { WebSingletonWrapper } from './WebSingletonWrapper';
+import type { WebSingletonWrapper } from './WebSingletonWrapper';
 
 /**
- * Mounted once at the root. The view inside is never remounted: only this box moves, from its
- * hidden 80 × 100 corner to the body of the page that took the view over and back.
+ * Mounted once at the root, by the start of the view. The view inside is never remounted: only
+ * this box moves, from its hidden 80 × 100 corner to the body of the page that took the view
+ * over and back.
  */
-export function SharedWebViewHost() {
-  const singleton = WebSingletonWrapper.instance;
+export function SharedWebViewHost({ singleton }: { singleton: WebSingletonWrapper }) {
   const presentation = useChangeNotifier(singleton.presentation);
   if (!presentation.started) return null;
   const rect = presentation.owner ? presentation.rect : null;

@@ -1,3 +1,4 @@
+import { maskUrl } from '../../../datacore/net/LogMask';
 import { LogUtils } from '../../../general/tools/LogUtils';
 import { sameOrigin } from '../../../general/tools/UrlUtils';
 import type { ChannelMessage, ChosenFile, WebViewController } from '../../../platform/webView';
@@ -124,7 +125,7 @@ export class WebControllerWrapper {
   }
 }
 
-/** The value of a "token" parameter replaced, wherever it stands in the address. */
+/** The value of a "token" parameter (and every other secret one) masked, query or fragment. */
 export function maskToken(url: string): string {
-  return url.replace(/([?&]token=)[^&#]*/g, '$1***');
+  return maskUrl(url);
 }

@@ -1,8 +1,12 @@
+import { createElement } from 'react';
+
 import { GlobalConfig } from '../../../general/common/GlobalConfig';
 import { UserInfoManager } from '../../../general/common/UserInfoManager';
 import { LogUtils } from '../../../general/tools/LogUtils';
 import { originOf } from '../../../general/tools/UrlUtils';
 import { clearWebViewData, WebViewController } from '../../../platform/webView';
+import { insertOverlayEntry } from '../../../widgets/overlay/OverlayController';
+import { SharedWebViewHost } from './SharedWebViewHost';
 import { maskToken, WebControllerWrapper } from './WebControllerWrapper';
 import { WebViewPresentation } from './WebViewPresentation';
 
@@ -24,6 +28,7 @@ export class WebSingletonWrapper {
 
   /** Tests only. */
   static reset(): void {
+    WebSingletonWrapper._instance?._removeHost?.();
     WebSingletonWrapper._instance = null;
   }
 
@@ -36,6 +41,7 @@ export class WebSingletonWrapper {
   /** Where the host shows the view; a reader page takes it over. */
   readonly presentation = new WebViewPresentation();
   private _needsInit = true;
+  private _removeHost: (() => void) | null = null;
   webUrl = '';
 
   private constructor(
@@ -75,6 +81,9 @@ export class WebSingletonWrapper {
     this.wrapper.context = context ?? null;
     this._needsInit = false;
     this.presentation.markStarted();
+    // Whoever starts the view (the pre-warm or a reader that came first) also puts it on the
+    // screen, in the root overlay: the view is there exactly when it has been started.
+    this._removeHost = insertOverlayEntry(createElement(SharedWebViewHost, { singleton: this }));
   }
 
   startWith(url: string, context?: unknown): void {

@@ -1,0 +1,28 @@
+/**
+ * The outside SDKs' sandboxes have no app of their own to hand a share to: they report what would
+ * have been sent here, and the app shows it (the demo and the browser build).
+ */
+export type SandboxShareTarget = 'session' | 'timeline' | 'qqfriend';
+
+export interface SandboxShare {
+  target: SandboxShareTarget;
+  title: string;
+  description: string;
+  url: string;
+  /** The thumbnail as bytes (WeChat) or as the file it was written to (QQ). */
+  thumbnail: { bytes: Uint8Array } | { uri: string } | null;
+}
+
+type Listener = (share: SandboxShare) => void;
+
+const listeners = new Set<Listener>();
+
+/** Returns the removal. */
+export function onSandboxShare(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function notifySandboxShare(share: SandboxShare): void {
+  for (const listener of [...listeners]) listener(share);
+}
