@@ -1,6 +1,6 @@
 import fs from 'fs';
 import path from 'path';
-import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { Browser, BrowserContext, chromium, Frame, Page } from 'playwright-core';
 
 import { STATE_ENV } from './globalSetup';
 
@@ -92,4 +92,39 @@ export function pushRoute(page: Page, name: string, args: object): Promise<void>
     },
     { name, args },
   );
+}
+
+/** Logs the demo reader in and opens the first shelf book's reader; answers the H5 frame. */
+export async function openReader(page: Page): Promise<Frame> {
+  await page.getByText('我的书架', { exact: true }).filter({ visible: true }).last().click();
+  await page.getByTestId('login-page').waitFor();
+  if (!(await page.getByTestId('login-password').isVisible())) {
+    await page.getByTestId('login-switch').click();
+  }
+  await page
+    .getByTestId('login-mobile')
+    .locator('input')
+    .or(page.getByTestId('login-mobile'))
+    .first()
+    .fill('13800138000');
+  await page
+    .getByTestId('login-password')
+    .locator('input')
+    .or(page.getByTestId('login-password'))
+    .first()
+    .fill('morva2024');
+  await page.getByTestId('privacy-choose-checkbox').click();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByText('我的书架', { exact: true }).filter({ visible: true }).last().click();
+  await page
+    .getByTestId('my-book-cell-0-read')
+    .filter({ visible: true })
+    .click({ timeout: 20_000 });
+  await page.getByTestId('morva-web-page').waitFor();
+  await page.getByTestId('read-loading').waitFor({ state: 'detached', timeout: 20_000 });
+  const handle = await page.locator('iframe[data-testid="shared-web-frame"]').elementHandle();
+  const frame = (await handle!.contentFrame())!;
+  await frame.waitForFunction(() => typeof (window as never)['morva_action'] === 'object');
+  return frame;
 }

@@ -1,6 +1,6 @@
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, describeBrowser, newAppPage, screenshot } from './harness';
+import { baseUrl, describeBrowser, newAppPage, openReader, screenshot } from './harness';
 
 const TARGETS = [
   ['session', '微信好友'],
@@ -71,32 +71,10 @@ describeBrowser('sharing in the sandbox', () => {
   it('shares the open book from the reader to each target', async () => {
     const { page, context, errors } = await newAppPage();
     await agree(page);
-    const frame = await openReaderAsDemoUser(page);
+    const frame = await openReader(page);
     const bookId = Number(/bookId=(\d+)/.exec(frame.url())![1]);
     await shareToEveryTarget(page, () => frame.getByText('分享').first().click(), bookId);
     expect(errors).toEqual([]);
     await context.close();
   });
 });
-
-async function openReaderAsDemoUser(page: Page): Promise<Frame> {
-  await page.getByTestId('tab-0').click();
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-switch').click();
-  await page.getByTestId('login-mobile').fill('13800138000');
-  await page.getByTestId('login-password').fill(process.env.DEMO_PASSWORD ?? 'morva2024');
-  await page.getByTestId('privacy-choose-checkbox').click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 20_000 });
-  await page.getByTestId('tab-0').click();
-  await page
-    .getByTestId('my-book-cell-0-read')
-    .filter({ visible: true })
-    .click({ timeout: 20_000 });
-  await page.getByTestId('morva-web-page').waitFor();
-  await page.getByTestId('read-loading').waitFor({ state: 'detached', timeout: 20_000 });
-  const handle = await page.locator('iframe[data-testid="shared-web-frame"]').elementHandle();
-  const frame = (await handle!.contentFrame())!;
-  await frame.waitForFunction(() => typeof (window as never)['morva_action'] === 'object');
-  return frame;
-}

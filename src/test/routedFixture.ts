@@ -61,3 +61,11 @@ export function routedFixtureForFile({ asApiBase = false } = {}): RoutedFixture 
   }
   return server;
 }
+
+/** Answers `path` with an unowned book whose id is the request's `bookId`. */
+export function answerBookByRequestedId(server: RoutedFixture, path: string): void {
+  server.route(path, () => {
+    const id = Number(server.requests[server.requests.length - 1].query.bookId);
+    return ok({ id, title: `教材${id}`, studentCourseId: 0 });
+  });
+}

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { BookItemModel } from '../datacore/model/BookItemModel';
 import { connectAppClient, resetAppSingletons } from '../test/fileFixture';
-import { ok, routedFixtureForFile } from '../test/routedFixture';
+import { answerBookByRequestedId, ok, routedFixtureForFile } from '../test/routedFixture';
 import { OverlayController } from '../widgets/overlay/OverlayController';
 import { ScanResultRouter } from './ScanResultRouter';
 import { recordingScanContext } from './testing/scanContext';
@@ -22,10 +22,7 @@ beforeEach(() => {
   resetAppSingletons();
   connectAppClient(server.baseUrl);
   server.forget();
-  server.route(BOOK, () => {
-    const id = Number(server.requests[server.requests.length - 1].query.bookId);
-    return ok({ id, title: `教材${id}`, studentCourseId: 0 });
-  });
+  answerBookByRequestedId(server, BOOK);
 });
 
 afterEach(() => jest.restoreAllMocks());

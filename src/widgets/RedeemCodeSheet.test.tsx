@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CANARY_TOKEN } from '../../jest/canaries';
 import { UserInfoModel } from '../datacore/model/UserInfoModel';
@@ -9,6 +9,7 @@ import { renderWithApp } from '../test/renderWithApp';
 import { ok, routedFixtureForFile } from '../test/routedFixture';
 import { OverlayController } from './overlay/OverlayController';
 import { RedeemCodeSheet, redeemSheetWidth } from './RedeemCodeSheet';
+import { untilInAct } from '../test/untilInAct';
 
 const LOOKUP = '/api/v1/goods/vt/empowerExchangeGoodsInfo';
 const EXCHANGE = '/api/v2/course/exchangeEmpowerCourse';
@@ -28,18 +29,7 @@ beforeEach(() => {
   for (const name of [Events.myBooks, Events.payComplete]) bus.on(name, () => events.push(name));
 });
 
-async function until(check: () => void, timeout = 3000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    }
-  }
-}
+const until = (check: () => void, timeout = 3000) => untilInAct(check, timeout, 20);
 
 const toast = () => OverlayController.shared.toast?.message;
 

@@ -4,7 +4,7 @@ import { config } from '../../config';
 import { DioUtils } from '../../datacore/net/DioUtils';
 import type { AppLinkSource } from '../../platform/appLinks';
 import { AppRouter } from '../../router/AppRouter';
-import { ok, routedFixtureForFile } from '../../test/routedFixture';
+import { answerBookByRequestedId, ok, routedFixtureForFile } from '../../test/routedFixture';
 import { resetAppSingletons } from '../../test/fileFixture';
 import { renderStubbedApp, stackNames } from '../../test/stubbedApp';
 import { DeepLinkHandler } from './DeepLinkHandler';
@@ -45,10 +45,7 @@ beforeEach(() => {
   resetAppSingletons();
   DioUtils.reset();
   server.forget();
-  server.route(BOOK, () => {
-    const id = Number(server.requests[server.requests.length - 1].query.bookId);
-    return ok({ id, title: `教材${id}`, studentCourseId: 0 });
-  });
+  answerBookByRequestedId(server, BOOK);
 });
 
 afterEach(() => {

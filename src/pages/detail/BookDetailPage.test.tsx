@@ -16,6 +16,7 @@ import { OverlayController } from '../../widgets/overlay/OverlayController';
 import { BookDetailPage } from './BookDetailPage';
 import { dealPriceText, formatPrice } from './bookDetailLogic';
 import { BookDetailViewModel, CATALOGUE_SETTLING_MS } from './vms/BookDetailViewModel';
+import { untilInAct } from '../../test/untilInAct';
 
 const DETAIL = '/api/v1/digital/vt/getBook';
 const CATALOG = '/api/v1/digital/vt/getBookCatalogue';
@@ -79,22 +80,7 @@ beforeEach(() => {
 });
 afterEach(() => push.mockRestore());
 
-/**
- * Polls inside act with real sleeps: the shimmer's endless animation keeps the library's own
- * waitFor from letting the socket replies through here.
- */
-async function until(check: () => void, timeout = 3000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-    }
-  }
-}
+const until = (check: () => void, timeout = 3000) => untilInAct(check, timeout, 30);
 
 const toast = () => OverlayController.shared.toast?.message;
 

@@ -7,7 +7,7 @@ import { AppRouter } from '../../router/AppRouter';
 import { DIRECT_PAGE_ROUTE } from '../../router/RoutePushObserver';
 import { connectAppClient, resetAppSingletons } from '../../test/fileFixture';
 import { renderWithApp } from '../../test/renderWithApp';
-import { ok, routedFixtureForFile } from '../../test/routedFixture';
+import { answerBookByRequestedId, routedFixtureForFile } from '../../test/routedFixture';
 import { renderStubbedApp, stackNames } from '../../test/stubbedApp';
 import { OverlayController } from '../../widgets/overlay/OverlayController';
 import { QRScanPage } from './QRScanPage';
@@ -66,10 +66,7 @@ beforeEach(() => {
   resetAppSingletons();
   connectAppClient(server.baseUrl);
   server.forget();
-  server.route(BOOK, () => {
-    const id = Number(server.requests[server.requests.length - 1].query.bookId);
-    return ok({ id, title: `教材${id}`, studentCourseId: 0 });
-  });
+  answerBookByRequestedId(server, BOOK);
 });
 
 afterEach(() => {

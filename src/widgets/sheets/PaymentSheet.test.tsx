@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CANARY_TOKEN } from '../../../jest/canaries';
 import { BookItemModel } from '../../datacore/model/BookItemModel';
@@ -13,6 +13,7 @@ import { ok, Reply, routedFixtureForFile } from '../../test/routedFixture';
 import { OverlayController } from '../overlay/OverlayController';
 import { ThirdPaymentSheet } from './PaymentSheet';
 import { ExchangeCodeStatus, ThirdPaymentViewModel } from './payment/ThirdPaymentViewModel';
+import { untilInAct } from '../../test/untilInAct';
 
 const LOOKUP = '/api/v1/goods/vt/empowerExchangeGoodsInfo';
 const EXCHANGE = '/api/v2/course/exchangeEmpowerCourse';
@@ -46,18 +47,7 @@ beforeEach(() => {
   for (const name of [Events.myBooks, Events.payComplete]) bus.on(name, () => events.push(name));
 });
 
-async function until(check: () => void, timeout = 3000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    }
-  }
-}
+const until = (check: () => void, timeout = 3000) => untilInAct(check, timeout, 20);
 
 const toast = () => OverlayController.shared.toast?.message;
 
