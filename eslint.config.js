@@ -51,6 +51,11 @@ module.exports = defineConfig([
               group: DEVICE_MODULES,
               message: 'Device modules are used only inside src/platform/.',
             },
+            {
+              group: ['whatwg-url'],
+              message:
+                'Parse URLs with parseUrl (src/general/tools/UrlUtils): the browser uses its own URL.',
+            },
           ],
         },
       ],

@@ -1,3 +1,8 @@
+// Metro: Expo's defaults, with two modules kept out of the browser bundle.
+// - react-native-reanimated (and its worklets runtime) reach the bundle only through
+//   gesture-handler's optional import, which falls back to its own implementation when the
+//   module is absent; the app itself never animates with it on the web.
+// - whatwg-url: the browser's own URL is a WHATWG parser (src/platform/url has the split).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -5,5 +10,13 @@ const config = getDefaultConfig(__dirname);
 // The browser build's barcode decoder is WebAssembly; bundled as an asset, it is served by the
 // app's own origin instead of being fetched from elsewhere.
 config.resolver.assetExts.push('wasm');
+
+const WEB_EMPTY = new Set(['react-native-reanimated', 'react-native-worklets']);
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && WEB_EMPTY.has(moduleName)) return { type: 'empty' };
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -14,11 +14,16 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 function bench(files: Record<string, string>) {
   const paths = Object.entries(files).map(([name, body]) => {
     const file = path.join(dir, name);
-    fs.writeFileSync(file, `import { reportRatio } from ${JSON.stringify(report)};\n${body}\n`);
+    fs.writeFileSync(
+      file,
+      `import { reportFigure, reportRatio } from ${JSON.stringify(report)};\n${body}\n`,
+    );
     return file;
   });
   const run = spawnSync(process.execPath, [path.join(__dirname, 'run.js'), ...paths], {
     encoding: 'utf8',
+    // The table's JSON goes beside the files, not over the last real run's.
+    env: { ...process.env, BENCH_JSON: path.join(dir, 'bench.json') },
   });
   return { status: run.status, lines: run.stdout.trim().split('\n') };
 }
@@ -73,5 +78,28 @@ describe('npm run bench', () => {
     const run = bench({ 'a.bench.ts': `${MISSED}\n${MET}` });
     expect(run.lines).toContain('slow: 15.00 vs 10.00 → ratio 1.500  (target ≤ 1.2: MISSED)');
     expect(run.lines).toContain('fast: 10.00 vs 10.00 → ratio 1.000  (target ≤ 1.2: met)');
+  }, 30_000);
+
+  it('ends with a table of every figure and writes the same as JSON', () => {
+    const run = bench({
+      'a.bench.ts': `${MET}\n${NO_TARGET}\nreportFigure({ name: 'slow frames', value: 4, baseline: 1, unit: ' %', goal: 10, goalOn: 'value' });`,
+    });
+    const row = (name: string) => run.lines.find((line) => line.startsWith(`| ${name} `)) ?? '';
+    expect(row('fast')).toMatch(/\| 10\.00 +\| 10\.00 +\| 1\.00× \| ≤ 1\.2× +\| met/);
+    expect(row('size')).toMatch(/\| 500 +\| 100 +\| 5\.00× \| +\| +\|$/);
+    expect(row('slow frames')).toMatch(/\| 4\.00 % +\| 1\.00 % +\| 4\.00× \| ≤ 10 % +\| met/);
+    const json = JSON.parse(fs.readFileSync(path.join(dir, 'bench.json'), 'utf8'));
+    expect(
+      json.figures.map((f: { name: string; ratio: number; met: boolean }) => [
+        f.name,
+        f.ratio,
+        f.met,
+      ]),
+    ).toEqual([
+      ['fast', 1, true],
+      ['size', 5, true],
+      ['slow frames', 4, true],
+    ]);
+    expect(run.status).toBe(0);
   }, 30_000);
 });

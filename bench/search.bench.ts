@@ -1,8 +1,9 @@
 import { BookSearchIndex, SearchableBook } from '../src/pages/shop/search/BookSearchIndex';
 import { reportRatio, timeMedian } from './report';
 
-// The store's search filters every loaded book on each keystroke. It is held to 1.3× a bare scan
-// of strings lowered in advance, the least any substring search over three fields can cost.
+// The store's search filters the loaded books on each keystroke. It is held to 1.3× the cheapest
+// way known: strings lowered in advance, and a query that grew only looks again at the previous
+// hits (a book that holds the longer query holds the shorter one too).
 const BOOKS = 10_000;
 
 const publishers = [
@@ -66,6 +67,30 @@ function bareScan(): void {
   }
 }
 
+function bareNarrowingScan(): void {
+  let previous = '';
+  let previousHits: number[] = [];
+  for (const query of loweredKeystrokes) {
+    const grown = previous.length > 0 && query.includes(previous);
+    const candidates = grown ? previousHits : null;
+    const hits: number[] = [];
+    const count = candidates ? candidates.length : titles.length;
+    for (let k = 0; k < count; k++) {
+      const i = candidates ? candidates[k] : k;
+      if (
+        titles[i].includes(query) ||
+        authors[i].includes(query) ||
+        lowerPublishers[i].includes(query)
+      ) {
+        hits.push(i);
+      }
+    }
+    previous = query;
+    previousHits = hits;
+    sink += hits.length;
+  }
+}
+
 function indexFilter(): void {
   for (const query of keystrokes) sink += index.filter(query).length;
 }
@@ -87,9 +112,11 @@ function lowerPerKeystroke(): void {
 const rounds = 9;
 const baseline: number[] = [];
 const measured: number[] = [];
+const fullScans: number[] = [];
 const naive: number[] = [];
 for (let r = 0; r < rounds; r++) {
-  baseline.push(timeMedian(bareScan, 9, 2));
+  baseline.push(timeMedian(bareNarrowingScan, 9, 2));
+  fullScans.push(timeMedian(bareScan, 9, 2));
   measured.push(timeMedian(indexFilter, 9, 2));
   naive.push(timeMedian(lowerPerKeystroke, 5, 1));
 }
@@ -97,10 +124,17 @@ const fastest = (xs: number[]) => Math.min(...xs);
 const perKeystroke = (ms: number) => ms / keystrokes.length;
 
 reportRatio(
-  `search of ${BOOKS} books per keystroke (${keystrokes.length} keystrokes)`,
+  `search of ${BOOKS} books per keystroke (${keystrokes.length} keystrokes), vs narrowing over pre-lowered fields`,
   perKeystroke(fastest(measured)),
   perKeystroke(fastest(baseline)),
   1.3,
+  ' ms',
+);
+reportRatio(
+  'for comparison: a full scan on every keystroke',
+  perKeystroke(fastest(fullScans)),
+  perKeystroke(fastest(baseline)),
+  undefined,
   ' ms',
 );
 reportRatio(

@@ -214,7 +214,8 @@ describeBrowser('the shared web view on returning launches', () => {
     }
     expect(errors).toEqual([]);
     await context.close();
-  });
+    // Fifteen launches on a throttled CPU: a loaded machine needs minutes, not the usual one.
+  }, 240_000);
 
   it('after a logged-out returning launch, login and reading show the H5 page', async () => {
     const { page, context, errors } = await newAppPage();

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { ComponentType, ReactNode, useContext, useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './platform/gestures';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from './config';
@@ -61,13 +61,13 @@ export function AppProviders({ theme, children }: { theme: AppTheme; children: R
   if (outer) return <AppThemeContext.Provider value={theme}>{children}</AppThemeContext.Provider>;
   return (
     <View style={styles.fill} testID="app-root">
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <AppThemeContext.Provider value={theme}>
             <OverlayHost>{children}</OverlayHost>
           </AppThemeContext.Provider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </View>
   );
 }

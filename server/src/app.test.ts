@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
 import { buildService } from './app';
 
@@ -28,5 +32,29 @@ describe('demo service', () => {
       assert.ok(res.body.includes(heading), url);
     }
     await app.close();
+  });
+
+  it('sends the web client compressed, and API answers and downloads as they are', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+    const script = `console.log(${JSON.stringify('墨瓦'.repeat(2000))});`;
+    fs.writeFileSync(
+      path.join(dist, 'index.html'),
+      '<!doctype html><script src="/app.js"></script>',
+    );
+    fs.writeFileSync(path.join(dist, 'app.js'), script);
+    const app = await buildService({ dbFile: ':memory:', distDir: dist });
+    try {
+      const gzip = { 'accept-encoding': 'gzip' };
+      const js = await app.inject({ url: '/app.js', headers: gzip });
+      assert.equal(js.headers['content-encoding'], 'gzip');
+      assert.equal(zlib.gunzipSync(js.rawPayload).toString(), script);
+      const api = await app.inject({ url: '/api/v1/digital/vt/getBookList', headers: gzip });
+      assert.ok(api.body.length > 1024, 'a book list longer than the compression threshold');
+      assert.equal(api.headers['content-encoding'], undefined);
+      assert.equal(api.json().code, 200);
+    } finally {
+      await app.close();
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
   });
 });

@@ -1,4 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance } from 'fastify';
 import fs from 'fs';
@@ -125,7 +126,12 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     decorateReply: false,
   });
   if (hasDist) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false });
+    // The web client goes compressed, as any web server would send it; in its own scope, so API
+    // answers and downloads stay as they are (their tests time bodies and read Content-Length).
+    await app.register(async (client) => {
+      await client.register(fastifyCompress, { global: true, threshold: 1024 });
+      await client.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false });
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const isApi = request.url.startsWith('/api/') || request.url.startsWith('/__test__/');

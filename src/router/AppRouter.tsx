@@ -38,9 +38,9 @@ import { TabBarPage } from '../pages/tabBar/TabBarPage';
 import { MorvaWebPage } from '../pages/web/MorvaWebPage';
 import { StaticWebPage } from '../pages/web/StaticWebPage';
 import { OverlayController } from '../widgets/overlay/OverlayController';
+import { lazyScreen } from './lazyScreen';
 import { arg, ArgSchema, asArgsMap, readArgs } from './routeArgs';
 import { DIRECT_PAGE_ROUTE, RoutePushObserver, UNKNOWN_SCREEN } from './RoutePushObserver';
-import { QRScanPage } from '../pages/scan/QRScanPage';
 import { UnknownPage } from './UnknownPage';
 
 interface RouteEntry {
@@ -78,6 +78,10 @@ const readWebArgs = {
   showAppBar: arg.constant(false),
 };
 const staticWebArgs = { url: arg.text(''), title: arg.text('') };
+
+// The scanner's decoders and camera are the largest part of the browser bundle that a start does
+// not need: the page loads when first opened.
+const QRScanPage = lazyScreen(() => import('../pages/scan/QRScanPage').then((m) => m.QRScanPage));
 
 let table: Record<string, RouteEntry> | null = null;
 

@@ -1,5 +1,4 @@
 import { createElement, type ReactElement } from 'react';
-import type { URL as WhatwgURL } from 'whatwg-url';
 
 import { DataUtils } from '../datacore/DataUtils';
 import {
@@ -50,9 +49,8 @@ function parseFragmentRoute(fragment: string): { path: string; query: URLSearchP
   return { path, query: new URLSearchParams(route.search) };
 }
 
-const isWebGroupLink = (uri: WhatwgURL) =>
-  isOnWebHost(uri) && WEB_GROUP_PATHS.includes(uri.pathname);
-const isSchemeGroupLink = (uri: WhatwgURL) => isAppScheme(uri) && uri.pathname === '/joinGroup';
+const isWebGroupLink = (uri: URL) => isOnWebHost(uri) && WEB_GROUP_PATHS.includes(uri.pathname);
+const isSchemeGroupLink = (uri: URL) => isAppScheme(uri) && uri.pathname === '/joinGroup';
 
 /** What a scanned text means, and the navigation it leads to, from the scan page. */
 export class ScanResultRouter {
@@ -83,7 +81,7 @@ export class ScanResultRouter {
     }
   }
 
-  static _isDeepLinkSupported(uri: WhatwgURL): boolean {
+  static _isDeepLinkSupported(uri: URL): boolean {
     if (isOnWebHost(uri)) {
       return (
         WEB_BOOK_PREFIXES.some((prefix) => uri.pathname.startsWith(prefix)) || isWebGroupLink(uri)
@@ -96,11 +94,11 @@ export class ScanResultRouter {
     return (isAppScheme(uri) && uri.pathname.startsWith('/book/')) || isSchemeGroupLink(uri);
   }
 
-  static _isHttpUrl(uri: WhatwgURL): boolean {
+  static _isHttpUrl(uri: URL): boolean {
     return uri.protocol === 'http:' || uri.protocol === 'https:';
   }
 
-  private static async _handleDeepLink(context: ScanPageContext, uri: WhatwgURL): Promise<void> {
+  private static async _handleDeepLink(context: ScanPageContext, uri: URL): Promise<void> {
     if (isOnSchoolSite(uri) && fragmentOf(uri).length > 0) {
       await ScanResultRouter._handleH5Link(context, uri);
     } else if (
@@ -119,13 +117,13 @@ export class ScanResultRouter {
     }
   }
 
-  static _isBookLink(uri: WhatwgURL): boolean {
+  static _isBookLink(uri: URL): boolean {
     if (isOnWebHost(uri)) return WEB_BOOK_PREFIXES.some((p) => uri.pathname.startsWith(p));
     return isAppScheme(uri) && uri.pathname.startsWith('/book/');
   }
 
   /** "/app/book/ID", "/qa/app/book/ID" or "/book/ID", first match; null without a usable id. */
-  static _extractBookId(uri: WhatwgURL): number | null {
+  static _extractBookId(uri: URL): number | null {
     const s = pathSegments(uri);
     if (s.length >= 3 && s[0] === 'app' && s[1] === 'book') return parseBookId(s[2]);
     if (s.length >= 4 && s[0] === 'qa' && s[1] === 'app' && s[2] === 'book') {
@@ -135,12 +133,12 @@ export class ScanResultRouter {
     return null;
   }
 
-  private static async _handleBookDetail(context: ScanPageContext, uri: WhatwgURL) {
+  private static async _handleBookDetail(context: ScanPageContext, uri: URL) {
     const id = ScanResultRouter._extractBookId(uri);
     if (id !== null) await ScanResultRouter._navigateToBookDetail(context, id);
   }
 
-  private static async _handleBookRedemption(context: ScanPageContext, uri: WhatwgURL) {
+  private static async _handleBookRedemption(context: ScanPageContext, uri: URL) {
     const id = ScanResultRouter._extractBookId(uri);
     const code = queryValue(uri, 'redemptionCode');
     if (id !== null && code) {
@@ -148,7 +146,7 @@ export class ScanResultRouter {
     }
   }
 
-  private static _handleJoinGroup(context: ScanPageContext, uri: WhatwgURL): void {
+  private static _handleJoinGroup(context: ScanPageContext, uri: URL): void {
     const code = (queryValue(uri, 'invitationCode') ?? '').trim();
     if (code.length === 0) {
       LogUtils.e(`邀请码为空: ${uri.href}`);
@@ -162,7 +160,7 @@ export class ScanResultRouter {
     if (context.mounted) context.close({ action: 'joinGroup', invitationCode: code });
   }
 
-  private static async _handleH5Link(context: ScanPageContext, uri: WhatwgURL): Promise<void> {
+  private static async _handleH5Link(context: ScanPageContext, uri: URL): Promise<void> {
     LogUtils.d(`处理 H5 链接: ${uri.href}`);
     const fragment = fragmentOf(uri);
     if (fragment.length === 0) {
@@ -217,7 +215,7 @@ export class ScanResultRouter {
     }
   }
 
-  private static _handleHttpUrl(context: ScanPageContext, uri: WhatwgURL): void {
+  private static _handleHttpUrl(context: ScanPageContext, uri: URL): void {
     LogUtils.d(`跳转到H5页面: ${uri.href}`);
     const webUrl = uri.href;
     context.replaceWithPage(() =>

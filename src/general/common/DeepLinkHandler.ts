@@ -1,5 +1,3 @@
-import type { URL as WhatwgURL } from 'whatwg-url';
-
 import { DataUtils } from '../../datacore/DataUtils';
 import { type AppLinkSource, createAppLinkSource } from '../../platform/appLinks';
 import { AppRouter } from '../../router/AppRouter';
@@ -8,7 +6,7 @@ import { parseUrl } from '../tools/UrlUtils';
 import { isAppScheme, isOnWebHost, parseBookId, pathSegments, queryValue } from './appLinkForms';
 
 /** The four forms that carry a book: web, test web, download (with "id") and the app scheme. */
-function isBookForm(uri: WhatwgURL): boolean {
+function isBookForm(uri: URL): boolean {
   if (isOnWebHost(uri)) {
     const path = uri.pathname;
     return (
@@ -21,7 +19,7 @@ function isBookForm(uri: WhatwgURL): boolean {
 }
 
 /** The id text by the table's rules in order; a later rule that matches wins. */
-function bookIdText(uri: WhatwgURL): string | null {
+function bookIdText(uri: URL): string | null {
   const s = pathSegments(uri);
   let id: string | null = null;
   if (s.length >= 3 && s[0] === 'app' && s[1] === 'book') id = s[2];
@@ -96,7 +94,7 @@ export class DeepLinkHandler {
     }
   }
 
-  private static async _handleBookDetailLink(uri: WhatwgURL): Promise<void> {
+  private static async _handleBookDetailLink(uri: URL): Promise<void> {
     try {
       const idText = bookIdText(uri);
       if (idText === null) {

@@ -1,5 +1,3 @@
-import type { URL as WhatwgURL } from 'whatwg-url';
-
 import { config } from '../../config';
 import { parseUrl } from '../tools/UrlUtils';
 
@@ -12,25 +10,25 @@ function canonicalHost(host: string): string | null {
 }
 
 /** https on exactly `host` (same port, so a link to another port of that host is someone else). */
-function isHttpsOn(url: WhatwgURL, host: string): boolean {
+function isHttpsOn(url: URL, host: string): boolean {
   return url.protocol === 'https:' && url.host === canonicalHost(host);
 }
 
-export function isOnWebHost(url: WhatwgURL): boolean {
+export function isOnWebHost(url: URL): boolean {
   return isHttpsOn(url, config.webHost);
 }
 
-export function isOnSchoolSite(url: WhatwgURL): boolean {
+export function isOnSchoolSite(url: URL): boolean {
   return isHttpsOn(url, config.schoolSiteHost) || isHttpsOn(url, config.schoolSiteTestHost);
 }
 
 /** `morvabook://app...` */
-export function isAppScheme(url: WhatwgURL): boolean {
+export function isAppScheme(url: URL): boolean {
   return url.protocol === `${APP_SCHEME}:` && url.host === 'app';
 }
 
 /** The path's segments, decoded: "/app/book/42" gives ["app", "book", "42"]. */
-export function pathSegments(url: WhatwgURL): string[] {
+export function pathSegments(url: URL): string[] {
   const path = url.pathname;
   if (!path.startsWith('/')) return [];
   return path
@@ -46,12 +44,12 @@ export function pathSegments(url: WhatwgURL): string[] {
 }
 
 /** The fragment after "#", or "" when there is none. */
-export function fragmentOf(url: WhatwgURL): string {
+export function fragmentOf(url: URL): string {
   return url.hash.startsWith('#') ? url.hash.slice(1) : '';
 }
 
 /** A query value, or null when the key is absent. */
-export function queryValue(url: WhatwgURL, key: string): string | null {
+export function queryValue(url: URL, key: string): string | null {
   return url.searchParams.get(key);
 }
 

@@ -1,9 +1,9 @@
-import { URL as WhatwgURL } from 'whatwg-url';
+import { URLParser } from '../../platform/url';
 
 /** Parses with a full WHATWG parser (React Native's own URL is incomplete); null when invalid. */
-export function parseUrl(text: string): WhatwgURL | null {
+export function parseUrl(text: string): URL | null {
   try {
-    return new WhatwgURL(text);
+    return new URLParser(text);
   } catch {
     return null;
   }

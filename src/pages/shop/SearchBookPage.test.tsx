@@ -71,7 +71,7 @@ describe('SearchBookPage', () => {
     const cells = screen
       .getByTestId('search-book-grid')
       .children.filter((c): c is ReactTestInstance => typeof c !== 'string');
-    const places = cells.map((c) => [c.props.style.left, c.props.style.top] as number[]);
+    const places = cells.map((c) => [c.props.frame.x, c.props.frame.y] as number[]);
     expect(places[0][1]).toBe(places[1][1]);
     expect(places[3][0]).toBe(places[0][0]);
     expect(places[3][1]).toBeGreaterThan(places[0][1]);

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   Image,
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -26,8 +27,8 @@ import { AppRouter } from '../../router/AppRouter';
 import { ListEmptyWidget } from '../../widgets/ListEmptyWidget';
 import { BookSearchIndex } from './search/BookSearchIndex';
 import { SEARCH_GRID_INSETS, SEARCH_GRID_SPACING, storeBookCellNaturalHeight } from './storeLayout';
-import { staggeredLayout, visibleFrames } from './widgets/gridLayout';
-import { StoreBookGrid } from './widgets/StoreBookGrid';
+import { staggeredLayout } from './widgets/gridLayout';
+import { WindowedBookGrid } from './widgets/WindowedBookGrid';
 
 const COLUMNS = 3;
 // The browser draws its own focus ring around inputs; the box's border is the field's frame.
@@ -48,23 +49,8 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
   const index = useMemo(() => new BookSearchIndex(data), [data]);
   const [text, setText] = useState('');
   const [filteredItems, setFilteredItems] = useState<BookItemModel[]>([]);
-  const [offset, setOffset] = useState(0);
   const [viewportHeight, setViewportHeight] = useState(windowHeight);
   const scroll = useRef<ScrollView>(null);
-
-  const onSearchChanged = useCallback(
-    (value: string) => {
-      setText(value);
-      const result = index.filter(value);
-      LogUtils.d(`search result count:${result.length}`);
-      setFilteredItems(result);
-      // The cells built follow the offset: the list goes back to the top with it, or a query
-      // that keeps the list as long would build the top cells while showing the middle.
-      setOffset(0);
-      scroll.current?.scrollTo({ y: 0, animated: false });
-    },
-    [index],
-  );
 
   const layout = useMemo(() => {
     const inner = width - SEARCH_GRID_INSETS.left - SEARCH_GRID_INSETS.right;
@@ -77,11 +63,27 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
       insets: SEARCH_GRID_INSETS,
     });
   }, [filteredItems, width]);
-  const visible = visibleFrames(layout, offset, viewportHeight, viewportHeight / 2);
+  const [scrollY] = useState(() => new Animated.Value(0));
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setOffset(e.nativeEvent.contentOffset.y);
-  }, []);
+  const onSearchChanged = useCallback(
+    (value: string) => {
+      setText(value);
+      const result = index.filter(value);
+      LogUtils.d(`search result count:${result.length}`);
+      setFilteredItems(result);
+      // The results start over at the top: the list goes back there, and the cells built with
+      // it, or a query that keeps the list as long would build the top cells while showing
+      // the middle.
+      scrollY.setValue(0);
+      scroll.current?.scrollTo({ y: 0, animated: false });
+    },
+    [index, scrollY],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(e.nativeEvent.contentOffset.y),
+    [scrollY],
+  );
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     setViewportHeight(e.nativeEvent.layout.height);
   }, []);
@@ -157,11 +159,12 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
         scrollEventThrottle={16}
         testID="search-book-scroll"
       >
-        <StoreBookGrid
+        <WindowedBookGrid
           books={filteredItems}
           layout={layout}
-          first={visible.length > 0 ? visible[0].index : 0}
-          last={visible.length > 0 ? visible[visible.length - 1].index : -1}
+          scrollY={scrollY}
+          gridTop={0}
+          viewportHeight={viewportHeight}
           containerColor={RESULT_CONTAINER_COLOR}
           testID="search-book-grid"
         />

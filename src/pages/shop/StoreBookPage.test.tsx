@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { closedPortUrl } from '../../datacore/testing/fixtureServer';
@@ -31,6 +32,13 @@ function scrollTo(y: number) {
 }
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+/** Where the banner is drawn on the screen: it sits in the scroll content, at its top. */
+function bannerFrame(offset: number) {
+  const style = flat('store-top-banner');
+  const shift = (style.transform as { translateY?: number }[] | undefined)?.[0]?.translateY;
+  return { top: (style.top as number) + (shift ?? 0) - offset, height: style.height };
+}
 
 describe('StoreBookPage', () => {
   it('shows the placeholder until the first reply, then banner, bar, both sections and the books', async () => {
@@ -102,16 +110,23 @@ describe('StoreBookPage', () => {
   it('switches the bar past W × 210 / 375 and back; the banner scrolls away and stretches when pulled', async () => {
     renderWithApp(<StoreBookPage />);
     await screen.findByTestId('store-scroll');
+    expect(bannerFrame(0)).toEqual({ top: 0, height: B + 20 });
+    scrollTo(120);
+    expect(bannerFrame(120)).toEqual({ top: -120, height: B + 20 });
     scrollTo(B);
     expect(screen.getByTestId('store-search-bar-collapsed')).toBeTruthy();
-    expect(flat('store-top-banner')).toMatchObject({ top: -B, height: B + 20 });
+    expect(bannerFrame(B)).toEqual({ top: -B, height: B + 20 });
     scrollTo(B + 1);
     expect(screen.getByTestId('store-search-bar-expanded')).toBeTruthy();
     // How the scan button fades out and leaves over the switch: SearchBookBar.test.tsx.
     scrollTo(10);
     expect(screen.getByTestId('store-scan-button')).toBeTruthy();
+    // Pulled past the top: pinned, and taller by the distance pulled.
     scrollTo(-40);
-    expect(flat('store-top-banner')).toMatchObject({ top: 0, height: B + 60 });
+    expect(bannerFrame(-40)).toEqual({ top: 0, height: B + 60 });
+    // Let go: back in the content at its full height.
+    scrollTo(0);
+    expect(bannerFrame(0)).toEqual({ top: 0, height: B + 20 });
   });
 
   it('reloads on "kNotification_StoreBooks" and keeps the grid when that reload fails', async () => {
@@ -142,6 +157,29 @@ describe('StoreBookPage', () => {
     }
     expect(most).toBeGreaterThan(0);
     expect(most).toBeLessThanOrEqual(60);
+  });
+
+  it('renders nothing on scroll events that move no cell in or out, and only the grid when they do', async () => {
+    server.reply(PATHS.books, () => ({ data: Array.from({ length: 2000 }, () => bookJson()) }));
+    const rendered: string[] = [];
+    const count = (id: string) => rendered.filter((name) => name === id).length;
+    renderWithApp(
+      <Profiler id="page" onRender={(id) => rendered.push(id)}>
+        <StoreBookPage />
+      </Profiler>,
+    );
+    await screen.findByTestId('store-scroll');
+    await waitFor(() => expect(screen.getAllByTestId('store-book-cell').length).toBeGreaterThan(0));
+    const before = count('page');
+    // A few pixels at a time inside the first window, below the bar's switch.
+    for (let y = 1; y <= 12; y += 1) scrollTo(y);
+    expect(count('page')).toBe(before);
+    const cellsAt = () =>
+      screen.getAllByTestId('store-book-cell').map((c) => c.props.accessibilityLabel);
+    const shown = cellsAt();
+    scrollTo(20_000);
+    expect(count('page')).toBeGreaterThan(before);
+    await waitFor(() => expect(cellsAt()).not.toEqual(shown));
   });
 
   it('stops listening when it goes away', async () => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
@@ -23,17 +24,18 @@ import {
   gridCellSize,
   GRID_COLUMNS,
   GRID_INSETS,
+  isSearchBarExpanded,
   recommendItemSize,
 } from './storeLayout';
 import { BookListViewModel } from './vms/BookListViewModel';
 import { handleStoreScan } from './vms/storeScan';
-import { GridLayout, staggeredLayout, visibleFrames } from './widgets/gridLayout';
+import { GridLayout, staggeredLayout } from './widgets/gridLayout';
 import { RecommendStrip } from './widgets/RecommendStrip';
 import { SearchBookBar } from './widgets/SearchBookBar';
 import { ShopBooksPlaceholderWidget } from './widgets/ShopBooksPlaceholderWidget';
-import { StoreBookGrid } from './widgets/StoreBookGrid';
 import { StoreBooksType, StoreSectionTitle } from './widgets/StoreSectionTitle';
 import { StoreTopBanner } from './widgets/StoreTopBanner';
+import { WindowedBookGrid } from './widgets/WindowedBookGrid';
 
 const SECTION_TITLE_HEIGHT = 50;
 
@@ -54,7 +56,14 @@ export function StoreBookPage() {
   useChangeNotifier(viewModel);
   const morva = useMorva();
   const { width, height: windowHeight } = useWindowDimensions();
-  const [offset, setOffset] = useState(0);
+  // Nothing here renders on a scroll event: the banner scrolls with the content (and only a pull
+  // past the top moves it by hand), the grid follows `scrollY` by itself, and the page renders
+  // only when the bar changes its form.
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [pull] = useState(() => new Animated.Value(0));
+  const pulled = useRef(false);
+  const expandedNow = useRef(false);
+  const [expanded, setExpanded] = useState(false);
   const [viewportHeight, setViewportHeight] = useState(windowHeight);
   const mounted = useRef(true);
 
@@ -78,14 +87,22 @@ export function StoreBookPage() {
   const layout = useMemo(() => hotGridLayout(books.length, width), [books, width]);
   const gridTop =
     B + (hasRecommends ? SECTION_TITLE_HEIGHT + strip.height : 0) + SECTION_TITLE_HEIGHT;
-  // A small window beyond the viewport keeps cells ready for the next rows while scrolling.
-  const visible = visibleFrames(layout, offset - gridTop, viewportHeight, viewportHeight / 2);
-  const first = visible.length > 0 ? visible[0].index : 0;
-  const last = visible.length > 0 ? visible[visible.length - 1].index : -1;
-
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setOffset(e.nativeEvent.contentOffset.y);
-  }, []);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = e.nativeEvent.contentOffset.y;
+      scrollY.setValue(y);
+      if (y < 0 || pulled.current) {
+        pull.setValue(Math.min(0, y));
+        pulled.current = y < 0;
+      }
+      const nowExpanded = isSearchBarExpanded(width, y);
+      if (nowExpanded !== expandedNow.current) {
+        expandedNow.current = nowExpanded;
+        setExpanded(nowExpanded);
+      }
+    },
+    [scrollY, pull, width],
+  );
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     setViewportHeight(e.nativeEvent.layout.height);
   }, []);
@@ -110,7 +127,6 @@ export function StoreBookPage() {
   } else {
     content = (
       <View style={StyleSheet.absoluteFill}>
-        <StoreTopBanner width={width} offset={offset} imageUrl={viewModel.bannerList[0]?.image} />
         <ScrollView
           style={styles.fill}
           onScroll={onScroll}
@@ -120,6 +136,7 @@ export function StoreBookPage() {
           bounces
           testID="store-scroll"
         >
+          <StoreTopBanner width={width} pull={pull} imageUrl={viewModel.bannerList[0]?.image} />
           <View style={{ height: B }} />
           {hasRecommends ? (
             <>
@@ -132,16 +149,17 @@ export function StoreBookPage() {
             </>
           ) : null}
           <StoreSectionTitle type={StoreBooksType.hot} sheetEdge={!hasRecommends} />
-          <StoreBookGrid
+          <WindowedBookGrid
             books={books}
             layout={layout}
-            first={first}
-            last={last}
+            scrollY={scrollY}
+            gridTop={gridTop}
+            viewportHeight={viewportHeight}
             containerColor={morva.background}
             testID="store-book-grid"
           />
         </ScrollView>
-        <SearchBookBar offset={offset} onSearch={onSearch} onScan={onScan} />
+        <SearchBookBar expanded={expanded} onSearch={onSearch} onScan={onScan} />
       </View>
     );
   }

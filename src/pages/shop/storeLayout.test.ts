@@ -1,10 +1,4 @@
-import {
-  bannerHeight,
-  gridCellSize,
-  isSearchBarExpanded,
-  recommendItemSize,
-  topBannerFrame,
-} from './storeLayout';
+import { bannerHeight, gridCellSize, isSearchBarExpanded, recommendItemSize } from './storeLayout';
 import { staggeredLayout, visibleFrames } from './widgets/gridLayout';
 
 const W = 375;
@@ -14,14 +8,6 @@ describe('store page metrics', () => {
   it('derives the banner height from the width', () => {
     expect(bannerHeight(W)).toBe(B);
     expect(bannerHeight(390)).toBeCloseTo(218.4);
-  });
-
-  it.each([
-    ['at rest', 0, { top: 0, height: B + 20 }],
-    ['scrolled: moves up, keeps its height', 120, { top: -120, height: B + 20 }],
-    ['pulled down: pinned to the top, grows by the pull', -40, { top: 0, height: B + 60 }],
-  ])('banner %s', (_case, offset, frame) => {
-    expect(topBannerFrame(W, offset)).toEqual(frame);
   });
 
   it.each([

@@ -5,15 +5,6 @@ export function bannerHeight(width: number): number {
   return (width * 210) / 375;
 }
 
-/**
- * The top banner's frame: it scrolls away with the content, and when the list is pulled past its
- * top it stays pinned and grows by the distance pulled. The extra 20 lie under the sheet edge.
- */
-export function topBannerFrame(width: number, offset: number): { top: number; height: number } {
-  const full = bannerHeight(width) + 20;
-  return { top: offset > 0 ? -offset : 0, height: Math.max(full, full - offset) };
-}
-
 /** The floating bar is expanded once the page has scrolled further than the banner's height. */
 export function isSearchBarExpanded(width: number, offset: number): boolean {
   return bannerHeight(width) < offset;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { URL as WhatwgURL } from 'whatwg-url';
 
 import { config } from '../../config';
+import { URLParser } from '../url';
 import { showDialog } from '../../widgets/overlay/OverlayController';
 import { CashierFrame } from './CashierFrame';
 import { alipayOver, type RawAlipayResult } from './resultStream';
@@ -10,7 +10,7 @@ const CANCELLED: RawAlipayResult = { resultStatus: '6001', memo: '用户中途�
 
 /** The demo service's cashier page for one order string. */
 export function cashierUrl(orderString: string): string {
-  const url = new WhatwgURL('/sandbox/alipay', config.apiBaseUrl);
+  const url = new URLParser('/sandbox/alipay', config.apiBaseUrl);
   url.searchParams.set('orderInfo', orderString);
   return url.href;
 }

@@ -55,3 +55,28 @@ describe('BookSearchIndex.filter', () => {
     expect(new BookSearchIndex<TestBook>([]).filter('数学')).toEqual([]);
   });
 });
+
+describe('BookSearchIndex typed on, deleted back and replaced', () => {
+  // Each step's answer must equal a fresh scan's, whatever the index remembered before it.
+  it.each([
+    ['typed on letter by letter', ['p', 'py', 'pyt', 'pyth', 'python', 'python ', 'python p']],
+    ['deleted back to a shorter query', ['python p', 'python', 'pyt', 'p']],
+    ['grown in the middle, not at the end', ['高等', '高等教育', '《高等教育', '高等教育出版社']],
+    ['replaced by an unrelated query', ['python', '数学', '线性代数', 'linear']],
+    ['cleared and typed again', ['python', '', 'py', 'linear']],
+    // Lower-casing is not letter by letter: a final sigma changes once a letter follows it.
+    ['a query whose lower case changes as it grows', ['ΟΔΟΣ', 'ΟΔΟΣΑ']],
+  ])('%s', (_case, steps) => {
+    const withSigma = [
+      ...books,
+      book({ id: 6, title: 'οδοσα', author: '', publisher: '' }),
+      book({ id: 7, title: 'οδος', author: '', publisher: '' }),
+    ];
+    const index = new BookSearchIndex(withSigma);
+    for (const query of steps) {
+      expect(index.filter(query).map((b) => b.id)).toEqual(
+        new BookSearchIndex(withSigma).filter(query).map((b) => b.id),
+      );
+    }
+  });
+});

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderWithApp } from '../../../test/renderWithApp';
-import { bannerHeight } from '../storeLayout';
+import { bannerHeight, isSearchBarExpanded } from '../storeLayout';
 import { SEARCH_BAR_SWITCH_MS, SearchBookBar } from './SearchBookBar';
 
 const W = Dimensions.get('window').width;
@@ -22,13 +22,16 @@ const box = () => {
 };
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-/** The bar under the app's providers; returns how to move the page's scroll offset. */
+/** The bar under the app's providers, switched as the store page does; returns how to move the
+ * page's scroll offset. */
 function renderBar(offset: number, onScan = jest.fn()) {
   let setOffset: (value: number) => void = () => {};
   function Page() {
     const [value, set] = useState(offset);
     setOffset = set;
-    return <SearchBookBar offset={value} onSearch={() => {}} onScan={onScan} />;
+    return (
+      <SearchBookBar expanded={isSearchBarExpanded(W, value)} onSearch={() => {}} onScan={onScan} />
+    );
   }
   renderWithApp(<Page />);
   return (next: number) => act(() => setOffset(next));

@@ -15,11 +15,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argbToColor } from '../../../general/common/theme/AppColors';
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { FONT_SCALE_CAP_FIXED_BOX, TextStyles } from '../../../general/common/theme/TextStyles';
-import { isSearchBarExpanded } from '../storeLayout';
 import { SearchIcon } from './SearchIcon';
 
 export interface SearchBookBarProps {
-  offset: number;
+  /** Past the banner: the full-width box instead of the scan button and the pill. */
+  expanded: boolean;
   onSearch: () => void;
   onScan: () => void;
 }
@@ -39,7 +39,7 @@ export const SEARCH_BAR_SWITCH_MS = 300;
  * back) over 300 ms while the scan button fades; the scan button leaves once it has faded.
  */
 export const SearchBookBar = memo(function SearchBookBar({
-  offset,
+  expanded,
   onSearch,
   onScan,
 }: SearchBookBarProps) {
@@ -47,7 +47,6 @@ export const SearchBookBar = memo(function SearchBookBar({
   const insets = useSafeAreaInsets();
   const systemScheme = useColorScheme();
   const morva = useMorva();
-  const expanded = isSearchBarExpanded(width, offset);
   const { progress, scanShown } = useSwitch(expanded);
   const shadow = systemScheme === 'dark' ? SHADOW_ON_DARK_SYSTEM : SHADOW_ON_LIGHT_SYSTEM;
   const between = (from: number, to: number) =>

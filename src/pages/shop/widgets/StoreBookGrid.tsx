@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { BookItemModel } from '../../../datacore/model/BookItemModel';
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { BookOpenContainer } from './BookOpenContainer';
-import { GridLayout } from './gridLayout';
+import { CellFrame, GridLayout } from './gridLayout';
 import { StoreBookCell } from './StoreBookCell';
 
 export interface StoreBookGridProps {
@@ -33,25 +33,13 @@ export const StoreBookGrid = memo(function StoreBookGrid({
   const morva = useMorva();
   const cells = [];
   for (let i = Math.max(0, first); i <= last && i < layout.frames.length; i++) {
-    const frame = layout.frames[i];
     const book = books[i];
     cells.push(
-      <BookOpenContainer
+      <GridCell
         key={`${book.id}-${i}`}
         book={book}
+        frame={layout.frames[i]}
         color={containerColor}
-        style={{
-          position: 'absolute',
-          left: frame.x,
-          top: frame.y,
-          width: frame.width,
-          height: frame.height,
-        }}
-        cell={(open) => (
-          <View style={{ width: frame.width, height: frame.height }}>
-            <StoreBookCell model={book} width={frame.width} onTap={() => void open()} />
-          </View>
-        )}
       />,
     );
   }
@@ -63,5 +51,34 @@ export const StoreBookGrid = memo(function StoreBookGrid({
     >
       {cells}
     </View>
+  );
+});
+
+interface GridCellProps {
+  book: BookItemModel;
+  frame: CellFrame;
+  color: string;
+}
+
+// A cell that stays in the window keeps its props (the frames are fixed per layout), so moving
+// the window builds only the cells that enter it.
+const GridCell = memo(function GridCell({ book, frame, color }: GridCellProps) {
+  return (
+    <BookOpenContainer
+      book={book}
+      color={color}
+      style={{
+        position: 'absolute',
+        left: frame.x,
+        top: frame.y,
+        width: frame.width,
+        height: frame.height,
+      }}
+      cell={(open) => (
+        <View style={{ width: frame.width, height: frame.height }}>
+          <StoreBookCell model={book} width={frame.width} onTap={() => void open()} />
+        </View>
+      )}
+    />
   );
 });

@@ -1,41 +1,43 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Animated, Image, StyleSheet } from 'react-native';
 
 import { ImageWidget } from '../../../components/ImageWidget';
 import { useMorva } from '../../../general/common/theme/AppTheme';
-import { bannerHeight, topBannerFrame } from '../storeLayout';
+import { bannerHeight } from '../storeLayout';
 
 export interface StoreTopBannerProps {
   width: number;
-  offset: number;
+  /** How far the list is pulled past its top (≤ 0; 0 when it is not). */
+  pull: Animated.Value;
   /** The first banner's image; the built-in picture without one. */
   imageUrl: string | undefined;
 }
 
-/** The banner behind the page: it scrolls away, and stretches while the list is pulled down. */
+/**
+ * The banner at the top of the store's scroll content, behind the sheet that follows it (its
+ * extra 20 lie under the sheet edge): it scrolls away with the content, so scrolling costs it
+ * nothing. When the list is pulled past its top it stays pinned and grows by the distance pulled.
+ */
 export const StoreTopBanner = memo(function StoreTopBanner({
   width,
-  offset,
+  pull,
   imageUrl,
 }: StoreTopBannerProps) {
   const morva = useMorva();
-  const frame = topBannerFrame(width, offset);
+  const full = bannerHeight(width) + 20;
+  // The content moves down by the pull; the banner moves back up by as much and grows.
+  const height = Animated.subtract(full, pull);
   return (
-    <View
+    <Animated.View
       pointerEvents="none"
       testID="store-top-banner"
       style={[
         styles.box,
-        { width, height: frame.height, top: frame.top, backgroundColor: morva.primary },
+        { width, height, transform: [{ translateY: pull }], backgroundColor: morva.primary },
       ]}
     >
       {imageUrl ? (
-        <ImageWidget
-          imageUrl={imageUrl}
-          width={width}
-          height={bannerHeight(width) + 20}
-          fit="cover"
-        />
+        <ImageWidget imageUrl={imageUrl} width={width} height={full} fit="cover" />
       ) : (
         <Image
           source={require('../../../../assets/images/store_top_banner.png')}
@@ -44,11 +46,11 @@ export const StoreTopBanner = memo(function StoreTopBanner({
           testID="store-top-banner-builtin"
         />
       )}
-    </View>
+    </Animated.View>
   );
 });
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', left: 0, alignItems: 'center', overflow: 'hidden' },
+  box: { position: 'absolute', top: 0, left: 0, alignItems: 'center', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
 });

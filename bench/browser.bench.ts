@@ -1,0 +1,331 @@
+// What a user meets in the browser build, on a phone-sized page at full speed and at 4× CPU
+// throttling (a student's slow phone): cold start, a fling over a 2,000-book store, typing a
+// search, and decoding a large list. Each figure has a baseline taken in the same run.
+import fs from 'fs';
+import http from 'http';
+import os from 'os';
+import path from 'path';
+import { Browser, chromium, Page } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium';
+import { startDemoService } from '../e2e/demoService';
+import { reportFigure } from './report';
+import { blankAppExport, freshAppExport } from './webBuild';
+import { bundleForPage } from './pageScript';
+
+const RATES = [1, 4] as const;
+const BOOKS = 2000;
+const MATCHING = 1271;
+const WORD = 'algebra';
+
+/** A static server for a directory (the blank app's export). */
+function serveDir(dir: string): Promise<{ url: string; close(): void }> {
+  const server = http.createServer((req, res) => {
+    const name = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = path.join(dir, path.normalize(name).replace(/^(\.\.[/\\])+/, ''));
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
+      file = path.join(dir, 'index.html');
+    const type = file.endsWith('.js')
+      ? 'text/javascript'
+      : file.endsWith('.html')
+        ? 'text/html'
+        : '';
+    res.writeHead(200, type ? { 'content-type': type } : {});
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      resolve({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
+    }),
+  );
+}
+
+async function newPage(browser: Browser, rate: number): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return page;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+// Records when the first element matching the selector with text is in the viewport, at the
+// animation frame after it appeared (the frame that paints it), in ms since navigation.
+const FIRST_IN_VIEW = (selector: string) => `(() => {
+  const seen = () => Array.from(document.querySelectorAll(${JSON.stringify(selector)})).some((el) => {
+    const r = el.getBoundingClientRect();
+    return (el.textContent || el.getAttribute('aria-label') || '').trim() && r.bottom > 0 && r.top < innerHeight && r.width > 0;
+  });
+  const watch = new MutationObserver(() => {
+    if (window.__firstInView !== undefined || !seen()) return;
+    window.__firstInView = -1;
+    watch.disconnect();
+    requestAnimationFrame(() => { window.__firstInView = performance.now(); });
+  });
+  document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true, attributes: true }));
+})()`;
+
+async function coldStart(page: Page, url: string, selector: string): Promise<number> {
+  await page.addInitScript(FIRST_IN_VIEW(selector));
+  const times: number[] = [];
+  // The first load fills the HTTP cache, as an installed app has its bundle on the phone.
+  for (let i = 0; i < 6; i++) {
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as { __firstInView?: number }).__firstInView! > 0,
+      null,
+      { timeout: 60_000 },
+    );
+    if (i > 0)
+      times.push(
+        await page.evaluate(() => (window as unknown as { __firstInView: number }).__firstInView),
+      );
+  }
+  return median(times);
+}
+
+function storeBooks(template: Record<string, unknown>) {
+  return Array.from({ length: BOOKS }, (_, i) => ({
+    ...template,
+    id: 100_000 + i,
+    title: i < MATCHING ? `Linear Algebra ${i + 1}` : `数学分析 ${i + 1}`,
+    author: `主编 ${i + 1}`,
+    publisher: '测试出版社',
+  }));
+}
+
+/** Opens the store with the big list, consent given on an earlier launch. */
+async function openBigStore(page: Page, serviceUrl: string, body: string): Promise<void> {
+  await page.route('**/api/v1/digital/vt/getBookList*', (route) =>
+    route.fulfill({ contentType: 'application/json; charset=utf-8', body }),
+  );
+  await page.goto(serviceUrl);
+  const agree = page.getByTestId('privacy-agree');
+  await agree.or(page.getByTestId('store-scroll')).first().waitFor({ timeout: 60_000 });
+  if (await agree.isVisible()) await agree.click();
+  await page.getByTestId('store-book-cell').first().waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+// Scrolls by 100 px every frame to the end; a frame over 25 ms is one the user sees stutter.
+const FLING = `(async (selector) => {
+  const el = document.querySelector(selector) || document.scrollingElement;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  let last = await frame();
+  const gaps = [];
+  let most = 0;
+  while (el.scrollTop + el.clientHeight < el.scrollHeight - 1 && gaps.length < 1500) {
+    el.scrollTop += 100;
+    const now = await frame();
+    gaps.push(now - last);
+    last = now;
+    most = Math.max(most, document.querySelectorAll('[data-testid="store-book-cell"]').length);
+  }
+  return { frames: gaps.length, slow: gaps.filter((g) => g > 25).length, most };
+})`;
+
+async function fling(page: Page, selector: string) {
+  return (await page.evaluate(`${FLING}(${JSON.stringify(selector)})`)) as {
+    frames: number;
+    slow: number;
+    most: number;
+  };
+}
+
+// A bare scrolling document of the same 2,000 tiles: what the browser itself costs per frame.
+const BARE_GRID = `<!doctype html><meta name=viewport content="width=device-width"><body style="margin:0">
+<div id=s style="height:100vh;overflow-y:auto">${Array.from(
+  { length: Math.ceil(BOOKS / 3) },
+  (_, r) =>
+    `<div style="display:flex;height:190px">${[0, 1, 2].map((c) => `<div style="flex:1;margin:4px;background:#eee">书 ${r * 3 + c}</div>`).join('')}</div>`,
+).join('')}</div>`;
+
+const EVENT_TIMING = `window.__events = [];
+new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__events.push(e.duration); })
+  .observe({ type: 'event', durationThreshold: 16, buffered: true });`;
+
+/** Types the word key by key, each after the previous one painted; the worst Event Timing. */
+async function typeWord(page: Page, selector: string): Promise<number> {
+  await page.evaluate(EVENT_TIMING);
+  await page.locator(selector).focus();
+  for (const key of WORD) {
+    await page.keyboard.press(key);
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+  }
+  // Entries arrive after the paint they end at.
+  await page.waitForTimeout(200);
+  const durations = (await page.evaluate(
+    () => (window as unknown as { __events: number[] }).__events,
+  )) as number[];
+  // Below the observer's 16 ms floor nothing is reported.
+  return Math.max(16, ...durations);
+}
+
+async function main() {
+  const executable = findChromium();
+  if (!executable) throw new Error('no Chromium on PATH or in CHROMIUM_PATH');
+  const blank = await serveDir(blankAppExport().dist);
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvabook-bench-'));
+  const service = await startDemoService(['--test', '--reset'], {
+    DEMO_DB: path.join(dataDir, 'demo.sqlite'),
+    DEMO_DIST: freshAppExport(),
+  });
+  const browser = await chromium.launch({
+    executablePath: executable,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const list = (await (
+      await fetch(new URL('/api/v1/digital/vt/getBookList', service.url))
+    ).json()) as { data: Record<string, unknown>[] };
+    const body = JSON.stringify({ code: 200, message: 'success', data: storeBooks(list.data[0]) });
+    for (const rate of RATES) {
+      const cpu = `${rate}× CPU`;
+      // Cold start: a returning launch (consent given), against the blank app's first text.
+      const blankPage = await newPage(browser, rate);
+      const blankStart = await coldStart(blankPage, blank.url, 'div[dir="auto"]');
+      await blankPage.context().close();
+      const appPage = await newPage(browser, rate);
+      await openBigStore(appPage, service.url, JSON.stringify(list));
+      await appPage.unrouteAll();
+      const appStart = await coldStart(appPage, service.url, '[data-testid="store-book-cell"]');
+      await appPage.context().close();
+      reportFigure({
+        name: `cold start to the first store title in view, ${cpu}, vs the blank app's first text`,
+        value: appStart,
+        baseline: blankStart,
+        unit: ' ms',
+        goal: rate === 4 ? 3 : undefined,
+      });
+
+      // Fling over the store of 2,000 books, against a bare page of as many tiles.
+      const bare = await newPage(browser, rate);
+      await bare.setContent(BARE_GRID);
+      const bareFling = await fling(bare, '#s');
+      await bare.context().close();
+      const store = await newPage(browser, rate);
+      await openBigStore(store, service.url, body);
+      const storeFling = await fling(store, '[data-testid="store-scroll"]');
+      const share = (f: { frames: number; slow: number }) => (100 * f.slow) / Math.max(1, f.frames);
+      reportFigure({
+        name: `store of ${BOOKS} books, fling 100 px a frame, ${cpu}: frames over 25 ms, vs a bare page of as many tiles`,
+        value: share(storeFling),
+        baseline: Math.max(share(bareFling), 1),
+        unit: ' %',
+        goal: rate === 4 ? 10 : undefined,
+        goalOn: 'value',
+      });
+
+      // Search: typing the word that matches 1,271 books, against typing into a bare input.
+      await store.getByTestId('store-scroll').evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      await store.getByTestId('store-search-bar-collapsed').click();
+      await store.getByTestId('search-book-input').waitFor({ state: 'visible' });
+      const worst = await typeWord(store, '[data-testid="search-book-input"]');
+      await store.getByTestId('search-book-grid').waitFor();
+      const built = await store
+        .getByTestId('search-book-page')
+        .getByTestId('store-book-cell')
+        .count();
+      const shown = Number(await store.getByTestId('search-book-grid').getAttribute('aria-label'));
+      await store.context().close();
+      const input = await newPage(browser, rate);
+      await input.setContent(
+        '<!doctype html><meta name=viewport content="width=device-width"><input id=q>',
+      );
+      const bareWorst = await typeWord(input, '#q');
+      await input.context().close();
+      reportFigure({
+        name: `search keystroke to next paint, worst of "${WORD}", ${cpu}, vs a bare input`,
+        value: worst,
+        baseline: bareWorst,
+        unit: ' ms',
+        goal: rate === 1 ? 50 : 150,
+        goalOn: 'value',
+      });
+      if (rate === 1) {
+        if (shown !== MATCHING) throw new Error(`search found ${shown} books, not ${MATCHING}`);
+        reportFigure({
+          name: `search of ${MATCHING} hits: cells built, vs the store grid's most while flinging`,
+          value: built,
+          baseline: storeFling.most,
+          unit: '',
+          goal: 1.5,
+        });
+      }
+    }
+    await decode(browser);
+  } finally {
+    await browser.close();
+    await service.stop();
+    blank.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** The background decoder of the browser build against JSON.parse, in main-thread time. */
+async function decode(browser: Browser) {
+  const page = await newPage(browser, 1);
+  await page.setContent('<!doctype html><body>');
+  await page.addScriptTag({
+    content: await bundleForPage('../src/datacore/net/BackgroundJson.web.ts', 'BackgroundJson'),
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskMs = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
+  };
+  await page.evaluate(
+    `window.__text = JSON.stringify({ code: 200, message: 'success', data: Array.from({ length: 5000 }, (_, i) => ({ id: i, title: '数学（第' + i + '册）数字教材', intro: '本书是数学学科的数字教材，配套习题、微课视频与学习统计。', cover: 'https://cdn.example.com/cover/' + i + '.jpg', price: 19.9 + (i % 5), goodsComm: { id: 50000 + i, title: '数字教材', status: 'ON_SALE' } })) })`,
+  );
+  const run = async (script: string) => {
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+    const before = await taskMs();
+    await page.evaluate(script);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+    return (await taskMs()) - before;
+  };
+  // The idle cost of the measuring itself, taken off both sides.
+  const idle = median(
+    await Promise.resolve([0, 0, 0]).then(async () => [
+      await run('0'),
+      await run('0'),
+      await run('0'),
+    ]),
+  );
+  const parsed: number[] = [];
+  const background: number[] = [];
+  // Interleaved, and the least of each side kept: load from elsewhere only ever adds time.
+  for (let i = 0; i < 15; i++) {
+    parsed.push(await run('window.__sink = JSON.parse(window.__text).data.length'));
+    background.push(
+      await run(
+        'BackgroundJson.decodeInBackground(window.__text).then((v) => { window.__sink = v.data.length; })',
+      ),
+    );
+  }
+  await page.context().close();
+  reportFigure({
+    name: 'large list (5,000 books) through the background decoder: main-thread time vs JSON.parse in place',
+    value: Math.max(0.01, Math.min(...background) - idle),
+    baseline: Math.max(0.01, Math.min(...parsed) - idle),
+    unit: ' ms',
+    goal: 1.05,
+  });
+}
+
+void main().catch((error) => {
+  console.error(error);
+  process.exitCode = 2;
+});

@@ -1,0 +1,118 @@
+// The web builds the benchmarks measure: this run's own export of the app (never a `dist/` left
+// from earlier) and a blank Expo app built from the same installed packages, kept by their
+// versions so it is built once per set of versions.
+import { createHash } from 'crypto';
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import zlib from 'zlib';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+function exportWeb(projectRoot: string, outDir: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+/** The app's web export of this `npm run bench` run (one per run, shared by its benchmarks). */
+export function freshAppExport(): string {
+  const runDir = process.env.BENCH_RUN_DIR ?? fs.mkdtempSync(path.join(os.tmpdir(), 'morvabook-'));
+  const dist = path.join(runDir, 'app-dist');
+  if (!fs.existsSync(path.join(dist, 'index.html'))) exportWeb(ROOT, dist);
+  return dist;
+}
+
+// What a blank Expo app of this SDK depends on; its build is keyed by their installed versions.
+const BLANK_PACKAGES = [
+  'expo',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  '@expo/metro-runtime',
+  'expo-status-bar',
+  'babel-preset-expo',
+  'metro',
+];
+
+function installedVersion(name: string): string {
+  const file = require.resolve(`${name}/package.json`, { paths: [ROOT] });
+  return (JSON.parse(fs.readFileSync(file, 'utf8')) as { version: string }).version;
+}
+
+const BLANK_APP = `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.js to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`;
+
+/**
+ * Expo's blank template, exported for the web with the packages installed here. It needs no
+ * download: its node_modules is a link to this project's, so it bundles exactly these versions.
+ * Kept under ~/.cache/morvabook-bench by a hash of those versions.
+ */
+export function blankAppExport(): { dist: string; versions: Record<string, string> } {
+  const versions = Object.fromEntries(BLANK_PACKAGES.map((n) => [n, installedVersion(n)]));
+  const key = createHash('sha256').update(JSON.stringify(versions)).digest('hex').slice(0, 16);
+  const cacheRoot =
+    process.env.MORVABOOK_BENCH_CACHE ?? path.join(os.homedir(), '.cache', 'morvabook-bench');
+  const project = path.join(cacheRoot, `blank-${key}`);
+  const dist = path.join(project, 'dist');
+  if (fs.existsSync(path.join(dist, 'index.html'))) return { dist, versions };
+  fs.rmSync(project, { recursive: true, force: true });
+  fs.mkdirSync(project, { recursive: true });
+  const dependencies = Object.fromEntries(
+    Object.entries(versions).filter(([name]) => name !== 'babel-preset-expo' && name !== 'metro'),
+  );
+  const write = (name: string, text: string) => fs.writeFileSync(path.join(project, name), text);
+  write(
+    'package.json',
+    JSON.stringify({ name: 'blank', private: true, main: 'index.js', dependencies }, null, 2),
+  );
+  write('app.json', JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }));
+  write(
+    'index.js',
+    "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
+  );
+  write('App.js', BLANK_APP);
+  write('versions.json', JSON.stringify(versions, null, 2));
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  const building = path.join(project, 'dist-building');
+  exportWeb(project, building);
+  fs.renameSync(building, dist);
+  return { dist, versions };
+}
+
+function jsFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return jsFiles(full);
+    return entry.name.endsWith('.js') ? [full] : [];
+  });
+}
+
+const gzipBytes = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+
+/** Gzipped JavaScript of an export: the scripts its page loads at start, and all of it. */
+export function javaScriptSizes(dist: string): { startKb: number; allKb: number } {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const started = Array.from(html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g), (m) =>
+    path.join(dist, decodeURI(m[1]).replace(/^\//, '')),
+  );
+  const sum = (files: string[]) => files.reduce((total, file) => total + gzipBytes(file), 0) / 1024;
+  return { startKb: sum(started), allKb: sum(jsFiles(dist)) };
+}
