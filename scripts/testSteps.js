@@ -35,7 +35,7 @@ function nodeTestCounts(file) {
 }
 
 /**
- * node's test runner over `files`: the spec reporter for people on stdout, TAP into `report`
+ * node's test runner over `files`: node's readable reporter on stdout, TAP into `report`
  * for the counts. No shell pipe, so the step's status is the runner's own.
  */
 function nodeTestStep(name, files, report) {

@@ -13,9 +13,6 @@ const APK_MIME = 'application/vnd.android.package-archive';
 /** Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read this one file, once. */
 const FLAG_GRANT_READ_URI_PERMISSION = 0x1;
 
-// Encoded as the download wrote it, so the installer is given that very file.
-const toUri = fileUriOfPath;
-
 const openInstaller = checkedInstall(
   checkPackageArchive,
   (fileUri) => new File(fileUri).delete(),
@@ -35,4 +32,5 @@ const openInstaller = checkedInstall(
  * Hands a downloaded APK (a plain path in the app's storage) to the system installer, once its
  * package name and signing certificates are found to be this app's.
  */
-export const installApk = oneAtATime((path) => openInstaller(toUri(path)));
+// The address is encoded as the download wrote it, so the installer is given that very file.
+export const installApk = oneAtATime((path) => openInstaller(fileUriOfPath(path)));

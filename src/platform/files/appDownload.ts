@@ -5,15 +5,13 @@ import { fileUriOfPath } from './fileUri';
 
 export type { AppDownloadRequest } from './appDownloadTypes';
 
-const toUri = fileUriOfPath;
-
 /** The app's private files directory (what Android calls the application-support place). */
 export function appSupportPath(): string {
   return decodeURIComponent(Paths.document.uri.replace(/^file:\/\//, '')).replace(/\/$/, '');
 }
 
 export function createFolder(path: string): void {
-  new Directory(toUri(path)).create({ intermediates: true, idempotent: true });
+  new Directory(fileUriOfPath(path)).create({ intermediates: true, idempotent: true });
 }
 
 /**
@@ -23,7 +21,7 @@ export function createFolder(path: string): void {
 export async function downloadToFile(request: AppDownloadRequest): Promise<void> {
   const idle = idleWatch(request.idleTimeoutMs);
   try {
-    await File.downloadFileAsync(request.url, new File(toUri(request.path)), {
+    await File.downloadFileAsync(request.url, new File(fileUriOfPath(request.path)), {
       headers: request.headers,
       idempotent: true,
       signal: idle.signal,
