@@ -55,6 +55,10 @@ async function newPage(browser: Browser, rate: number): Promise<Page> {
   return page;
 }
 
+// BENCH_ONLY=start,fling,search,decode runs just those parts (while working on one of them).
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const runs = (part: string) => ONLY.size === 0 || ONLY.has(part);
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Records when the first element matching the selector with text is in the viewport, at the
@@ -191,21 +195,8 @@ async function main() {
     for (const rate of RATES) {
       const cpu = `${rate}× CPU`;
       // Cold start: a returning launch (consent given), against the blank app's first text.
-      const blankPage = await newPage(browser, rate);
-      const blankStart = await coldStart(blankPage, blank.url, 'div[dir="auto"]');
-      await blankPage.context().close();
-      const appPage = await newPage(browser, rate);
-      await openBigStore(appPage, service.url, JSON.stringify(list));
-      await appPage.unrouteAll();
-      const appStart = await coldStart(appPage, service.url, '[data-testid="store-book-cell"]');
-      await appPage.context().close();
-      reportFigure({
-        name: `cold start to the first store title in view, ${cpu}, vs the blank app's first text`,
-        value: appStart,
-        baseline: blankStart,
-        unit: ' ms',
-        goal: rate === 4 ? 3 : undefined,
-      });
+      if (runs('start')) await measureColdStart(browser, blank.url, service.url, list, cpu, rate);
+      if (!runs('fling') && !runs('search')) continue;
 
       // Fling over the store of 2,000 books, against a bare page of as many tiles.
       const bare = await newPage(browser, rate);
@@ -264,13 +255,38 @@ async function main() {
         });
       }
     }
-    await decode(browser);
+    if (runs('decode')) await decode(browser);
   } finally {
     await browser.close();
     await service.stop();
     blank.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+async function measureColdStart(
+  browser: Browser,
+  blankUrl: string,
+  serviceUrl: string,
+  list: unknown,
+  cpu: string,
+  rate: number,
+) {
+  const blankPage = await newPage(browser, rate);
+  const blankStart = await coldStart(blankPage, blankUrl, 'div[dir="auto"]');
+  await blankPage.context().close();
+  const appPage = await newPage(browser, rate);
+  await openBigStore(appPage, serviceUrl, JSON.stringify(list));
+  await appPage.unrouteAll();
+  const appStart = await coldStart(appPage, serviceUrl, '[data-testid="store-book-cell"]');
+  await appPage.context().close();
+  reportFigure({
+    name: `cold start to the first store title in view, ${cpu}, vs the blank app's first text`,
+    value: appStart,
+    baseline: blankStart,
+    unit: ' ms',
+    goal: rate === 4 ? 3 : undefined,
+  });
 }
 
 /** The background decoder of the browser build against JSON.parse, in main-thread time. */
@@ -287,7 +303,7 @@ async function decode(browser: Browser) {
     return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
   };
   await page.evaluate(
-    `window.__text = JSON.stringify({ code: 200, message: 'success', data: Array.from({ length: 5000 }, (_, i) => ({ id: i, title: '数学（第' + i + '册）数字教材', intro: '本书是数学学科的数字教材，配套习题、微课视频与学习统计。', cover: 'https://cdn.example.com/cover/' + i + '.jpg', price: 19.9 + (i % 5), goodsComm: { id: 50000 + i, title: '数字教材', status: 'ON_SALE' } })) })`,
+    `window.__text = JSON.stringify({ code: 200, message: 'success', data: Array.from({ length: 40000 }, (_, i) => ({ id: i, title: '数学（第' + i + '册）数字教材', intro: '本书是数学学科的数字教材，配套习题、微课视频与学习统计。', cover: 'https://cdn.example.com/cover/' + i + '.jpg', price: 19.9 + (i % 5), goodsComm: { id: 50000 + i, title: '数字教材', status: 'ON_SALE' } })) })`,
   );
   const run = async (script: string) => {
     await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
@@ -307,8 +323,13 @@ async function decode(browser: Browser) {
   const parsed: number[] = [];
   const background: number[] = [];
   // Interleaved, and the least of each side kept: load from elsewhere only ever adds time.
-  for (let i = 0; i < 15; i++) {
-    parsed.push(await run('window.__sink = JSON.parse(window.__text).data.length'));
+  for (let i = 0; i < 25; i++) {
+    // Awaited as a promise like the decoder's, so the measuring's own round trip is on both sides.
+    parsed.push(
+      await run(
+        'Promise.resolve().then(() => { window.__sink = JSON.parse(window.__text).data.length; })',
+      ),
+    );
     background.push(
       await run(
         'BackgroundJson.decodeInBackground(window.__text).then((v) => { window.__sink = v.data.length; })',
@@ -317,7 +338,7 @@ async function decode(browser: Browser) {
   }
   await page.context().close();
   reportFigure({
-    name: 'large list (5,000 books) through the background decoder: main-thread time vs JSON.parse in place',
+    name: 'large list (40,000 books) through the background decoder: main-thread time vs JSON.parse in place',
     value: Math.max(0.01, Math.min(...background) - idle),
     baseline: Math.max(0.01, Math.min(...parsed) - idle),
     unit: ' ms',
