@@ -1,7 +1,4 @@
 import { ComponentType } from 'react';
-import { Platform } from 'react-native';
-
-import { LogUtils } from '../general/tools/LogUtils';
 import { lazyScreen } from './lazyScreen';
 
 type LaterPages = typeof import('./laterPages');
@@ -63,22 +60,4 @@ export const {
 /** Loads every later page, so the first push of one draws it at once. */
 export function preloadLaterPages(): Promise<void> {
   return Promise.all(Object.values(pages).map((page) => page.preload())).then(() => undefined);
-}
-
-let preloadScheduled = false;
-
-/**
- * Called once the store has its first books: in the browser, when the page is next idle, the
- * later pages' script is fetched and run, so a tap never waits for it. Android has them inline.
- */
-export function preloadLaterPagesWhenIdle(): void {
-  if (Platform.OS !== 'web' || preloadScheduled) return;
-  preloadScheduled = true;
-  const start = () =>
-    void preloadLaterPages().catch((error: unknown) => {
-      preloadScheduled = false;
-      LogUtils.w(`later pages could not be loaded: ${String(error)}`);
-    });
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
-  else setTimeout(start, 200);
 }
