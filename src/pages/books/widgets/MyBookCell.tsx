@@ -6,6 +6,7 @@ import { MyBookItemModel } from '../../../datacore/model/MyBookItemModel';
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { FONT_SCALE_CAP_GRID_CELL, TextStyles } from '../../../general/common/theme/TextStyles';
 import { argbToColor } from '../../../general/common/theme/AppColors';
+import { luminance } from '../../../general/common/theme/contrast';
 import { cardLabel } from '../../../widgets/bookCardLabel';
 import { AssignmentIcon, BarChartIcon, ReaderModeIcon } from './MyBookIcons';
 import { MyBookAction, openMyBookPage } from './myBookActions';
@@ -14,8 +15,12 @@ import { MyBookAction, openMyBookPage } from './myBookActions';
 const COVER_HEIGHT = 120;
 const COVER_WIDTH = (COVER_HEIGHT * 5) / 7;
 
-/** The group name's fixed orange. */
+/**
+ * The group name's fixed orange, 0xFFF2994A, reads at 4.5:1 only on the dark card (8.2:1); on the
+ * white one (2.2:1) it takes a deeper orange (5.1:1).
+ */
 export const GROUP_NAME_COLOR = argbToColor(0xfff2994a);
+export const GROUP_NAME_COLOR_ON_LIGHT = argbToColor(0xffad5700);
 
 export interface MyBookCellProps {
   model: MyBookItemModel;
@@ -79,7 +84,19 @@ export function MyBookCell({ model, animation, onTap, testID }: MyBookCellProps)
           <View style={styles.gap5} />
           {groupName !== '' ? (
             <View style={styles.groupRow}>
-              <Text style={[TextStyles.semibold12, { color: GROUP_NAME_COLOR }]}>{groupName}</Text>
+              <Text
+                style={[
+                  TextStyles.semibold12,
+                  {
+                    color:
+                      luminance(colors.values.card) > 0.5
+                        ? GROUP_NAME_COLOR_ON_LIGHT
+                        : GROUP_NAME_COLOR,
+                  },
+                ]}
+              >
+                {groupName}
+              </Text>
             </View>
           ) : (
             <View style={styles.groupRow} />

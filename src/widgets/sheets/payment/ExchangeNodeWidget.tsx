@@ -4,7 +4,7 @@ import type { BookItemModel } from '../../../datacore/model/BookItemModel';
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { TextStyles } from '../../../general/common/theme/TextStyles';
 import { formatPrice } from '../../../pages/detail/bookDetailLogic';
-import { PRICE_RED } from '../../../pages/detail/widgets/BookCoverInfoWidget';
+import { priceRed } from '../../../pages/detail/widgets/BookCoverInfoWidget';
 import { DebouncedTextField } from '../../DebouncedTextField';
 import { ExchangeCodeStatus } from './ThirdPaymentViewModel';
 
@@ -30,11 +30,12 @@ function statusMessage(status: ExchangeCodeStatus): string {
 
 function SumLine({ label, value }: { label: string; value: string }) {
   const morva = useMorva();
+  const red = priceRed(morva.values.card);
   return (
     <View style={styles.sumLine}>
       <Text style={[TextStyles.regular14, { color: morva.textPrimary }]}>
         {label + '    '}
-        <Text style={{ color: PRICE_RED }}>{value}</Text>
+        <Text style={{ color: red }}>{value}</Text>
       </Text>
     </View>
   );
@@ -93,7 +94,7 @@ export function ExchangeNodeWidget({
       </View>
       {message ? (
         <Text
-          style={[TextStyles.semibold12, styles.message, { color: PRICE_RED }]}
+          style={[TextStyles.semibold12, styles.message, { color: priceRed(morva.values.card) }]}
           testID="exchange-message"
         >
           {message}
