@@ -146,15 +146,14 @@ function CellButton(props: {
   testID?: string;
 }) {
   return (
-    <View style={props.insets}>
-      <Pressable
-        testID={props.testID}
-        accessibilityRole="button"
-        onPress={props.onPress}
-        // Drawn 60 × 30; fingers get 60 × 44.
-        hitSlop={{ top: 7, bottom: 7 }}
-        style={[styles.button, { backgroundColor: props.background }]}
-      >
+    // Drawn 60 × 30; the insets around it are the finger's too, 70 or more × 50.
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={props.insets}
+    >
+      <View style={[styles.button, { backgroundColor: props.background }]}>
         {props.icon}
         <View style={styles.gap5w} />
         <Text
@@ -163,8 +162,8 @@ function CellButton(props: {
         >
           {props.label}
         </Text>
-      </Pressable>
-    </View>
+      </View>
+    </Pressable>
   );
 }
 

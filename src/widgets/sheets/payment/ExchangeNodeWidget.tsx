@@ -80,16 +80,20 @@ export function ExchangeNodeWidget({
           disabled={!enabled}
           testID="exchange-confirm"
           onPress={onConfirm}
-          style={[
-            styles.confirm,
-            { borderColor: morva.border, backgroundColor: enabled ? morva.primary : morva.card },
-          ]}
+          style={styles.confirmTouch}
         >
-          <Text
-            style={[TextStyles.semibold14, { color: enabled ? morva.onPrimary : morva.textHint }]}
+          <View
+            style={[
+              styles.confirm,
+              { borderColor: morva.border, backgroundColor: enabled ? morva.primary : morva.card },
+            ]}
           >
-            确定
-          </Text>
+            <Text
+              style={[TextStyles.semibold14, { color: enabled ? morva.onPrimary : morva.textHint }]}
+            >
+              确定
+            </Text>
+          </View>
         </Pressable>
       </View>
       {message ? (
@@ -116,6 +120,8 @@ const styles = StyleSheet.create({
   node: { paddingHorizontal: 20, paddingBottom: 20 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   field: { flex: 1, height: 42, borderRadius: 10, borderWidth: 1, paddingHorizontal: 12 },
+  // 44 high to the finger around the 42 drawn, in the room the drawing takes.
+  confirmTouch: { paddingVertical: 1, marginVertical: -1 },
   confirm: {
     width: 80,
     height: 42,
