@@ -32,7 +32,7 @@ const SMALL_TARGET_EXCEPTIONS: Record<string, string> = {
     'the browser draws its switch 40 × 20; Android’s own switch has a 48 dp touch area',
   'theme-dark-mode':
     'the browser draws its switch 40 × 20; Android’s own switch has a 48 dp touch area',
-  'my-book-cell-title':
+  'my-book-cell-N-title':
     'the shelf card’s title carries the card’s name for a screen reader; the finger taps the ' +
     'whole 140-high card around it',
 };
@@ -54,10 +54,9 @@ function smallTargets(page: Page): Promise<Target[]> {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (box.width >= min && box.height >= min) continue;
-      const shelfTitle =
-        element.closest('[data-testid^="my-book-cell-"]') && element.tagName !== 'BUTTON';
       found.push({
-        id: shelfTitle ? 'my-book-cell-title' : (element.getAttribute('data-testid') ?? ''),
+        // One entry for the same control in every cell of a list.
+        id: (element.getAttribute('data-testid') ?? '').replace(/-\d+-/, '-N-'),
         name: element.getAttribute('aria-label') ?? element.textContent ?? '',
         width: Math.round(box.width),
         height: Math.round(box.height),
@@ -84,7 +83,8 @@ function scaleText(page: Page, caps: [string, number][]): Promise<void> {
       const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'));
       const sizes = texts.map((text) => {
         const style = getComputedStyle(text);
-        const capped = caps.find(([id]) => text.closest(`[data-testid="${id}"]`));
+        // No destructuring here: the page cannot see the helpers it would be compiled to.
+        const capped = caps.find((cap) => text.closest(`[data-testid="${cap[0]}"]`));
         const factor = capped ? capped[1] : largest;
         const lineHeight = parseFloat(style.lineHeight);
         return {

@@ -77,6 +77,7 @@ export function MyBookCell({ model, animation, onTap, testID }: MyBookCellProps)
             style={[TextStyles.semibold16, { color: colors.textPrimary }]}
             accessibilityRole="button"
             accessibilityLabel={cardLabel(book?.title ?? '', book?.author ?? '', '已购买')}
+            testID={testID && `${testID}-title`}
             onPress={onTap}
           >
             {book?.title ?? ''}
