@@ -121,6 +121,10 @@ for (const themeName of THEMES) {
         await check(page, 'payment-sheet', 'payment sheet (code of another book)');
         await page.getByTestId('sheet-close').click();
         await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
+        // Focus is back on the button that opened the sheet.
+        await page.waitForFunction(
+          () => document.activeElement?.getAttribute('data-testid') === 'book-buy',
+        );
         await back(page, 'book-detail-page');
 
         // The redemption-only book's sheet with its code confirmed (checked, not spent).

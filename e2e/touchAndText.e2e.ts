@@ -55,8 +55,12 @@ function smallTargets(page: Page): Promise<Target[]> {
       if (box.width === 0 || box.height === 0) continue;
       if (box.width >= min && box.height >= min) continue;
       found.push({
-        // One entry for the same control in every cell of a list.
-        id: (element.getAttribute('data-testid') ?? '').replace(/-\d+-/, '-N-'),
+        // Named by the nearest test id (a switch has it on its frame), one entry for the same
+        // control in every cell of a list.
+        id: (element.closest('[data-testid]')?.getAttribute('data-testid') ?? '').replace(
+          /-\d+-/,
+          '-N-',
+        ),
         name: element.getAttribute('aria-label') ?? element.textContent ?? '',
         width: Math.round(box.width),
         height: Math.round(box.height),
@@ -108,48 +112,59 @@ interface Clipped {
   problem: string;
 }
 
-/** The texts inside each box that overflow it or are cut off along their own line. */
-function clippedTexts(page: Page, ids: string[]): Promise<Clipped[]> {
-  return page.evaluate((ids) => {
-    const found: Clipped[] = [];
-    for (const id of ids) {
-      const boxes = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
-      if (boxes.length === 0) found.push({ id, text: '', problem: 'not on screen' });
-      for (const box of boxes) {
-        const outer = box.getBoundingClientRect();
-        for (const text of box.querySelectorAll<HTMLElement>('[dir="auto"]')) {
-          const inner = text.getBoundingClientRect();
-          const name = (text.textContent ?? '').slice(0, 20);
-          const outside =
-            inner.left < outer.left - 0.5 ||
-            inner.right > outer.right + 0.5 ||
-            inner.top < outer.top - 0.5 ||
-            inner.bottom > outer.bottom + 0.5;
-          if (outside) found.push({ id, text: name, problem: 'outside its box' });
-          // A one-line text that no longer fits its own width is shortened or cut.
-          if (text.scrollWidth > text.clientWidth + 1) {
-            found.push({ id, text: name, problem: 'cut along its line' });
+/**
+ * The texts inside each box that overflow it or, unless the box is `shortening` (its texts end in
+ * "…" by design), are cut off along their own line.
+ */
+function clippedTexts(page: Page, ids: string[], shortening: string[]): Promise<Clipped[]> {
+  return page.evaluate(
+    ({ ids, shortening }) => {
+      const found: Clipped[] = [];
+      for (const id of ids) {
+        const boxes = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
+        if (boxes.length === 0) found.push({ id, text: '', problem: 'not on screen' });
+        for (const box of boxes) {
+          const outer = box.getBoundingClientRect();
+          for (const text of box.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+            const inner = text.getBoundingClientRect();
+            const name = (text.textContent ?? '').slice(0, 20);
+            const outside =
+              inner.left < outer.left - 0.5 ||
+              inner.right > outer.right + 0.5 ||
+              inner.top < outer.top - 0.5 ||
+              inner.bottom > outer.bottom + 0.5;
+            if (outside) found.push({ id, text: name, problem: 'outside its box' });
+            // A one-line text that no longer fits its own width is shortened or cut.
+            if (!shortening.includes(id) && text.scrollWidth > text.clientWidth + 1) {
+              found.push({ id, text: name, problem: 'cut along its line' });
+            }
           }
         }
       }
-    }
-    return found;
-  }, ids);
+      return found;
+    },
+    { ids, shortening },
+  );
 }
 
 /**
  * Grows the text, then fails with every text inside the listed boxes that is cut off now and was
  * whole before (a long name shortened at any size is the layout's intent, not the scale's fault).
  */
-async function expectTextFits(page: Page, where: string, boxes: [string, number][]) {
+async function expectTextFits(
+  page: Page,
+  where: string,
+  boxes: [string, number][],
+  shortening: string[] = [],
+) {
   await page.getByTestId('overlay-loading').waitFor({ state: 'detached' });
   const ids = boxes.map(([id]) => id);
   const key = (c: Clipped) => `${c.id} ${c.text} ${c.problem}`;
-  const before = new Set((await clippedTexts(page, ids)).map(key));
+  const before = new Set((await clippedTexts(page, ids, shortening)).map(key));
   await scaleText(page, boxes);
   // The boxes that size themselves from their content (the buy button) measure again.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
-  const clipped = (await clippedTexts(page, ids)).filter((c) => !before.has(key(c)));
+  const clipped = (await clippedTexts(page, ids, shortening)).filter((c) => !before.has(key(c)));
   expect({ where, clipped }).toEqual({ where, clipped: [] });
 }
 
@@ -202,10 +217,16 @@ describeBrowser('touch targets and the largest text', () => {
     const { page, context, errors } = await newAppPage();
     await agreeToConsent(page, baseUrl);
     await page.getByTestId('store-book-cell').first().waitFor({ timeout: 20_000 });
-    await expectTextFits(page, 'store tab', [
-      ['store-book-cell', FONT_SCALE_CAP_GRID_CELL],
-      ['store-search-bar-collapsed', FONT_SCALE_CAP_FIXED_BOX],
-    ]);
+    // A cell's title and editor end in "…" when too long, at any size: they must stay inside it.
+    await expectTextFits(
+      page,
+      'store tab',
+      [
+        ['store-book-cell', FONT_SCALE_CAP_GRID_CELL],
+        ['store-search-bar-collapsed', FONT_SCALE_CAP_FIXED_BOX],
+      ],
+      ['store-book-cell'],
+    );
     await page.reload();
     await page.getByTestId('store-book-cell').first().waitFor({ timeout: 20_000 });
 
