@@ -13,6 +13,12 @@ export interface StoreBookGridProps {
   /** The cells to build: indexes first to last (inclusive); an empty range builds none. */
   first: number;
   last: number;
+  /**
+   * At least the most cells any range holds: cells are then keyed by their place in this pool,
+   * so a cell that leaves the range is re-used for one that enters instead of unmounted and
+   * built anew. Without it every book has its own cell.
+   */
+  slots?: number;
   /** Closed and open colour of the cells' container transition. */
   containerColor: string;
   testID?: string;
@@ -27,16 +33,18 @@ export const StoreBookGrid = memo(function StoreBookGrid({
   layout,
   first,
   last,
+  slots = 0,
   containerColor,
   testID,
 }: StoreBookGridProps) {
   const morva = useMorva();
   const cells = [];
+  const pooled = slots > 0 && slots >= last - first + 1;
   for (let i = Math.max(0, first); i <= last && i < layout.frames.length; i++) {
     const book = books[i];
     cells.push(
       <GridCell
-        key={`${book.id}-${i}`}
+        key={pooled ? `slot-${i % slots}` : `${book.id}-${i}`}
         book={book}
         frame={layout.frames[i]}
         color={containerColor}

@@ -82,3 +82,22 @@ export function visibleFrames(
   }
   return result;
 }
+
+/**
+ * The most cells that a window `span` high can ever intersect, wherever it stands: a cell meets
+ * it only when its top lies within `span` plus the tallest cell above the window's bottom, so
+ * the most tops in any such stretch bound it.
+ */
+export function windowCapacity(layout: GridLayout, span: number): number {
+  const frames = layout.frames;
+  let tallest = 0;
+  for (const frame of frames) tallest = Math.max(tallest, frame.height);
+  const reach = span + tallest;
+  let most = 0;
+  let end = 0;
+  for (let start = 0; start < frames.length; start++) {
+    while (end < frames.length && frames[end].y < frames[start].y + reach) end++;
+    most = Math.max(most, end - start);
+  }
+  return most;
+}
