@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { View } from 'react-native';
+import { Platform, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { BookItemModel } from '../../../datacore/model/BookItemModel';
 import { useMorva } from '../../../general/common/theme/AppTheme';
@@ -53,7 +53,7 @@ export const StoreBookGrid = memo(function StoreBookGrid({
   }
   return (
     <View
-      style={{ height: layout.height, backgroundColor: morva.background }}
+      style={[styles.contained, { height: layout.height, backgroundColor: morva.background }]}
       testID={testID}
       accessibilityLabel={`${books.length}`}
     >
@@ -75,13 +75,10 @@ const GridCell = memo(function GridCell({ book, frame, color }: GridCellProps) {
     <BookOpenContainer
       book={book}
       color={color}
-      style={{
-        position: 'absolute',
-        left: frame.x,
-        top: frame.y,
-        width: frame.width,
-        height: frame.height,
-      }}
+      style={[
+        styles.cell,
+        { left: frame.x, top: frame.y, width: frame.width, height: frame.height },
+      ]}
       cell={(open) => (
         <View style={{ width: frame.width, height: frame.height }}>
           <StoreBookCell model={book} width={frame.width} onTap={() => void open()} />
@@ -89,4 +86,14 @@ const GridCell = memo(function GridCell({ book, frame, color }: GridCellProps) {
       )}
     />
   );
+});
+
+// In the browser, what happens inside a cell (or the grid) is kept from the rest of the page: a
+// cell that scrolls in is laid out and painted on its own, not with the whole document. Both
+// have fixed sizes, so the size containment changes nothing of what is drawn.
+const contained = Platform.select({ web: { contain: 'strict' } as unknown as ViewStyle });
+
+const styles = StyleSheet.create({
+  contained: { ...contained },
+  cell: { position: 'absolute', ...contained },
 });
