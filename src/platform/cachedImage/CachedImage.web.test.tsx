@@ -25,7 +25,11 @@ describe('CachedImage in the browser build', () => {
     ['a described image', '用户头像', '用户头像'],
   ])('%s: alt %p', (_, description, alt) => {
     const { img } = renderImage({ uri: 'http://127.0.0.1:1/a.png', description, testID: 'pic' });
-    expect(img().props).toMatchObject({ src: 'http://127.0.0.1:1/a.png', alt, 'data-testid': 'pic' });
+    expect(img().props).toMatchObject({
+      src: 'http://127.0.0.1:1/a.png',
+      alt,
+      'data-testid': 'pic',
+    });
   });
 
   it('draws nothing until loaded, then fades in with the fit asked for', () => {

@@ -9,7 +9,8 @@ import { StoreBookGrid } from './StoreBookGrid';
 
 const books = Array.from(
   { length: 30 },
-  (_, i) => new BookItemModel({ id: i + 1, title: `教材${i + 1}`, author: `主编${i + 1}`, cover: '' }),
+  (_, i) =>
+    new BookItemModel({ id: i + 1, title: `教材${i + 1}`, author: `主编${i + 1}`, cover: '' }),
 );
 const layout = staggeredLayout(
   books.map(() => 100),
