@@ -3,8 +3,9 @@
 //   gesture-handler's optional import, which falls back to its own implementation when the
 //   module is absent; the app itself never animates with it on the web.
 // - whatwg-url: the browser's own URL is a WHATWG parser (src/platform/url has the split).
-// And one module replaced in the browser build, so tree shaking can drop what the app never uses
-// of react-native-web (see metro/stackInteractionManager.js).
+// And modules replaced in the browser build, so tree shaking can drop what the app never uses
+// of react-native-web (see metro/stackInteractionManager.js and metro/animatedListStub.js), and
+// axios's fetch adapter, which a browser never picks (metro/axiosFetchStub.js).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -19,6 +20,16 @@ const WEB_EMPTY = new Set(['react-native-reanimated', 'react-native-worklets']);
 const STACK_VIEWS = `${path.sep}@react-navigation${path.sep}stack${path.sep}`;
 const STACK_INTERACTION_MANAGER = path.join(__dirname, 'metro', 'stackInteractionManager.js');
 
+const ANIMATED = `${path.sep}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}`;
+const ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const ANIMATED_LIST_STUB = path.join(__dirname, 'metro', 'animatedListStub.js');
+
+const AXIOS_ADAPTERS = `${path.sep}axios${path.sep}lib${path.sep}adapters${path.sep}`;
+const AXIOS_FETCH_STUB = path.join(__dirname, 'metro', 'axiosFetchStub.js');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_EMPTY.has(moduleName)) return { type: 'empty' };
@@ -28,6 +39,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(STACK_VIEWS)
   ) {
     return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+  }
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.has(moduleName) &&
+    context.originModulePath.includes(ANIMATED)
+  ) {
+    return { type: 'sourceFile', filePath: ANIMATED_LIST_STUB };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './fetch.js' &&
+    context.originModulePath.includes(AXIOS_ADAPTERS)
+  ) {
+    return { type: 'sourceFile', filePath: AXIOS_FETCH_STUB };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,7 +1,9 @@
-// Every page but the root page and its tabs, and the web pages' image chooser. The browser build loads this module (and what only
-// these pages use) as one script, when a page is first shown or once the store has drawn its
-// books; see `laterPage`. One script for all of them: code that two lazily loaded scripts
+// Every page but the root page and the store tab, and the web pages' image chooser. The browser
+// build loads this module (and what only these pages use) as one script, when a page is first
+// shown or once the store has drawn its books; see `laterPage`. One script for all of them: code that two lazily loaded scripts
 // share goes into a common script that loads at start.
+export { MyBookListPage } from '../pages/books/MyBookListPage';
+export { MinePage } from '../pages/mine/MinePage';
 export { LoginPage } from '../pages/login/LoginPage';
 export { BookDetailPage } from '../pages/detail/BookDetailPage';
 export { BookIntroPage } from '../pages/detail/BookIntroPage';

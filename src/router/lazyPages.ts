@@ -18,6 +18,8 @@ function laterPage<K extends Exclude<keyof LaterPages, 'pickImageForInput'>>(nam
 }
 
 const pages = {
+  MyBookListPage: laterPage('MyBookListPage'),
+  MinePage: laterPage('MinePage'),
   LoginPage: laterPage('LoginPage'),
   BookDetailPage: laterPage('BookDetailPage'),
   BookIntroPage: laterPage('BookIntroPage'),
@@ -38,6 +40,8 @@ const pages = {
 };
 
 export const {
+  MyBookListPage,
+  MinePage,
   LoginPage,
   BookDetailPage,
   BookIntroPage,
