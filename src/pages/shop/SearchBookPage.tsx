@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -22,7 +22,6 @@ import { BookItemModel } from '../../datacore/model/BookItemModel';
 import { argbToColor } from '../../general/common/theme/AppColors';
 import { useMorva } from '../../general/common/theme/AppTheme';
 import { TextStyles } from '../../general/common/theme/TextStyles';
-import { LogUtils } from '../../general/tools/LogUtils';
 import { AppRouter } from '../../router/AppRouter';
 import { ListEmptyWidget } from '../../widgets/ListEmptyWidget';
 import { BookSearchIndex } from './search/BookSearchIndex';
@@ -47,41 +46,53 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
   const { width, height: windowHeight } = useWindowDimensions();
   // The books are fixed when the page opens: their fields are lowered once, here.
   const index = useMemo(() => new BookSearchIndex(data), [data]);
+  // The field is updated at once, so the keystroke paints without waiting for the results; the
+  // results follow the deferred query, rendered in slices between frames. React drops a deferred
+  // render that a newer keystroke overtakes, so older results never replace newer ones.
   const [text, setText] = useState('');
-  const [filteredItems, setFilteredItems] = useState<BookItemModel[]>([]);
+  const query = useDeferredValue(text);
+  // The index answers the same for a query whatever it remembered, so a render that is thrown
+  // away leaves nothing wrong behind.
+  const filteredItems = useMemo(() => index.filter(query), [index, query]);
   const [viewportHeight, setViewportHeight] = useState(windowHeight);
   const scroll = useRef<ScrollView>(null);
+  const offset = useRef(0);
 
+  // Every cell is as tall as the next, so the places depend on the count alone: a query that
+  // keeps the count keeps the layout, and the cells of books that stay where they were are kept.
+  const count = filteredItems.length;
   const layout = useMemo(() => {
     const inner = width - SEARCH_GRID_INSETS.left - SEARCH_GRID_INSETS.right;
     const columnWidth = (inner - SEARCH_GRID_SPACING * (COLUMNS - 1)) / COLUMNS;
     const height = storeBookCellNaturalHeight(columnWidth);
-    return staggeredLayout(new Array<number>(filteredItems.length).fill(height), {
+    return staggeredLayout(new Array<number>(count).fill(height), {
       width,
       columns: COLUMNS,
       spacing: SEARCH_GRID_SPACING,
       insets: SEARCH_GRID_INSETS,
     });
-  }, [filteredItems, width]);
+  }, [count, width]);
   const [scrollY] = useState(() => new Animated.Value(0));
 
   const onSearchChanged = useCallback(
     (value: string) => {
       setText(value);
-      const result = index.filter(value);
-      LogUtils.d(`search result count:${result.length}`);
-      setFilteredItems(result);
-      // The results start over at the top: the list goes back there, and the cells built with
-      // it, or a query that keeps the list as long would build the top cells while showing
-      // the middle.
+      // The results start over at the top: the list goes back there now, so that the results
+      // of the new query are built for the top and not for where the old list stood. A list
+      // already at the top is left alone (moving it costs a layout).
+      if (offset.current === 0) return;
+      offset.current = 0;
       scrollY.setValue(0);
       scroll.current?.scrollTo({ y: 0, animated: false });
     },
-    [index, scrollY],
+    [scrollY],
   );
 
   const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(e.nativeEvent.contentOffset.y),
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+      scrollY.setValue(offset.current);
+    },
     [scrollY],
   );
   const onLayout = useCallback((e: LayoutChangeEvent) => {
@@ -155,7 +166,6 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
         onScroll={onScroll}
-        onLayout={onLayout}
         scrollEventThrottle={16}
         testID="search-book-scroll"
       >
@@ -174,7 +184,16 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
   return (
     <View style={[styles.fill, { backgroundColor: morva.background }]} testID="search-book-page">
       {navSearchBar}
-      <KeyboardDismissWidget child={body} />
+      <KeyboardDismissWidget
+        child={
+          // Measured here, where it stays for the whole page, the viewport is known before the
+          // first results: a scroll view that measured itself on coming in would build its
+          // first cells for a guess and render them again.
+          <View style={styles.fill} onLayout={onLayout}>
+            {body}
+          </View>
+        }
+      />
     </View>
   );
 }
