@@ -151,8 +151,11 @@ const BARE_GRID = `<!doctype html><meta name=viewport content="width=device-widt
     `<div style="display:flex;height:190px">${[0, 1, 2].map((c) => `<div style="flex:1;margin:4px;background:#eee">书 ${r * 3 + c}</div>`).join('')}</div>`,
 ).join('')}</div>`;
 
+// Only the entries of the typing count: the buffered ones before it include the tap that
+// opened the page, which is no keystroke.
 const EVENT_TIMING = `window.__events = [];
-new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__events.push(e.duration); })
+window.__typingFrom = Infinity;
+new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.startTime >= window.__typingFrom) window.__events.push(e.duration); })
   .observe({ type: 'event', durationThreshold: 16, buffered: true });`;
 
 /**
@@ -178,6 +181,9 @@ async function openSearch(store: Page): Promise<void> {
 async function typeWord(page: Page, selector: string): Promise<number> {
   await page.evaluate(EVENT_TIMING);
   await page.locator(selector).focus();
+  await page.evaluate(() => {
+    (window as unknown as { __typingFrom: number }).__typingFrom = performance.now();
+  });
   for (const key of WORD) {
     await page.keyboard.press(key);
     await page.evaluate(
