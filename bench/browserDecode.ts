@@ -2,20 +2,23 @@
 //
 // What the page's thread spends is read from a trace: the thread time (CPU time, so the load
 // of the rest of the machine does not count) of every task that starts between two marks the
-// page sets around each decode. Everything runs inside the page, so no round trip of the
-// measuring lands in a decode's window; a full collection before each decode keeps the garbage
-// of the previous one out of it; the two sides alternate, after a warm-up, and the medians of
-// many pairs are compared. The list is 5,000 books (about 1.3 MB, far over the size the app
-// decodes in the background): one parse of a list of 40,000 varies by a third from the next
-// (the collections it sets off), so that even the medians of 60 pairs moved by ±6 % from run
-// to run, where these agree within about 2 %.
+// page sets around each decode. The trace holds the tasks and the marks only: the timeline's
+// detail (a stack taken for each timer set) would cost the side that sets a timer more than the
+// timer itself. Everything runs inside the page, so no round trip of the measuring lands in a
+// decode's window; a full collection before each decode keeps the garbage of the previous one
+// out of it; the two sides alternate, after a warm-up, and the medians of many pairs are
+// compared. The list is 10,000 books (about 2.7 MB, far over the size the app decodes in the
+// background): one parse of 40,000 varies by a third from the next (the collections it sets
+// off), so that even the medians of 60 pairs moved by ±6 % from run to run; at 10,000 four runs
+// in a row agree within about 2 %, and at 5,000 the decoder's one timer task (0.1–0.2 ms) is
+// already a few per cent of the parse.
 import { Browser, chromium } from 'playwright-core';
 
 import { bundleForPage } from './pageScript';
 
-export const DECODE_BOOKS = 5_000;
+export const DECODE_BOOKS = 10_000;
 const WARM_UP = 20;
-const PAIRS = 300;
+const PAIRS = 200;
 
 interface TraceEvent {
   name: string;
@@ -76,7 +79,7 @@ export async function measureDecode(
       content: await bundleForPage('../src/datacore/net/BackgroundJson.web.ts', 'BackgroundJson'),
     });
     await browser.startTracing(page, {
-      categories: ['-*', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+      categories: ['-*', 'toplevel', 'blink.user_timing'],
     });
     await page.evaluate(DECODE_IN_PAGE(DECODE_BOOKS, WARM_UP, PAIRS));
     const events = (
@@ -88,7 +91,11 @@ export async function measureDecode(
     for (const e of events) if (e.name.startsWith('decode-')) marks.set(e.name, e);
     const { pid, tid } = marks.values().next().value!;
     const tasks = events.filter(
-      (e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === pid && e.tid === tid,
+      (e) =>
+        e.name === 'ThreadControllerImpl::RunTask' &&
+        e.ph === 'X' &&
+        e.pid === pid &&
+        e.tid === tid,
     );
     const threadMs = (side: string, i: number) => {
       const from = marks.get(`decode-start:${side}:${i}`)!.ts;
