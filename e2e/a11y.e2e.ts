@@ -1,57 +1,22 @@
 import type { Page } from 'playwright-core';
 
-import { expectAccessible } from './axe';
+import {
+  agreeToConsent,
+  back,
+  check,
+  checkOverlay,
+  expectAccessible,
+  expectTheme,
+  logIn,
+  push,
+  theme,
+  THEMES,
+} from './axe';
 import { startDemoService } from './demoService';
 import { baseUrl, describeBrowser, newAppPage, webDist } from './harness';
 
-const DEMO_MOBILE = '13800138000';
-const DEMO_PASSWORD = 'morva2024';
-const THEMES = ['light', 'dark'] as const;
 // Each flow checks a dozen screens, every check a full axe run: room for a loaded machine.
 const FLOW_TIMEOUT_MS = 240_000;
-
-type Router = { pushNamed(name: string, options?: { args: object }): Promise<unknown> };
-
-/** Pushes a route through the developer handle, for pages no control of the flow links to. */
-async function push(page: Page, name: string, args?: object): Promise<void> {
-  await page.evaluate(
-    (target) => {
-      const router = (globalThis as unknown as { morvaRouter: Router }).morvaRouter;
-      void router.pushNamed(target.name, target.args ? { args: target.args } : undefined);
-    },
-    { name, args },
-  );
-}
-
-/** Back from the page on top by its app bar (or the login page's close button). */
-async function back(page: Page, testID: string): Promise<void> {
-  const top = page.getByTestId(testID);
-  await top
-    .getByRole('button', { name: /^(返回|关闭)$/ })
-    .first()
-    .click();
-  await top.waitFor({ state: 'detached' });
-}
-
-/** Waits for a page, lets its entrance and first answers settle, then checks it. */
-async function check(page: Page, testID: string, where: string): Promise<void> {
-  await page.getByTestId(testID).last().waitFor({ state: 'visible', timeout: 20_000 });
-  await page.getByTestId('overlay-loading').waitFor({ state: 'detached' });
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-  await expectAccessible(page, where);
-}
-
-/** Checks an open sheet or dialogue, then closes it by tapping beside it. */
-async function checkOverlay(page: Page, testID: string, where: string): Promise<void> {
-  await check(page, testID, where);
-  await page
-    .getByTestId('overlay-barrier')
-    .last()
-    .click({ position: { x: 20, y: 20 } });
-  await page.getByTestId(testID).waitFor({ state: 'detached' });
-}
 
 interface ListedBook {
   id: number;
@@ -71,19 +36,6 @@ async function unownedBooks(page: Page, token: string) {
   const redemptionOnly = books.find((b) => !b.goodsComm);
   if (!priced || !redemptionOnly) throw new Error('the seed has no unowned books of each kind');
   return { priced: priced.id, redemptionOnly: redemptionOnly.id };
-}
-
-async function theme(page: Page, name: (typeof THEMES)[number]): Promise<void> {
-  // A fresh install follows the system's appearance.
-  await page.emulateMedia({ colorScheme: name });
-}
-
-/** The page background of the theme in force, so a check never runs in the wrong one. */
-async function expectTheme(page: Page, name: (typeof THEMES)[number]): Promise<void> {
-  const background = await page
-    .getByTestId('tab-bar-page')
-    .evaluate((element) => getComputedStyle(element as HTMLElement).backgroundColor);
-  expect(background).toBe(name === 'dark' ? 'rgb(21, 31, 35)' : 'rgb(247, 247, 247)');
 }
 
 for (const themeName of THEMES) {
@@ -149,21 +101,8 @@ for (const themeName of THEMES) {
       async () => {
         const { page, context, errors } = await newAppPage();
         await theme(page, themeName);
-        await page.goto(baseUrl);
-        const consent = page.getByTestId('first-privacy-alert');
-        await consent.waitFor({ state: 'visible', timeout: 20_000 });
-        await consent.getByText('同意', { exact: true }).click();
-        await page.getByTestId('tab-0').click();
-        await page.getByTestId('login-switch').click();
-        await page.getByTestId('login-mobile').fill(DEMO_MOBILE);
-        await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-        await page.getByTestId('privacy-choose-checkbox').click();
-        const login = page.waitForResponse((r) => r.url().includes('/api/v2/user/vt/login'));
-        await page.getByTestId('login-submit').click();
-        const token = ((await (await login).json()) as { data: { access_token: string } }).data
-          .access_token;
-        await page.getByTestId('login-page').waitFor({ state: 'detached' });
-        await page.getByText('登录成功', { exact: true }).waitFor({ state: 'detached' });
+        await agreeToConsent(page, baseUrl);
+        const token = await logIn(page);
         await page.getByTestId('tab-0').click();
         await page.getByTestId('my-book-cell-0-container').waitFor({ timeout: 20_000 });
         await check(page, 'my-book-list-page', 'shelf tab');
@@ -227,7 +166,7 @@ for (const themeName of THEMES) {
       FLOW_TIMEOUT_MS,
     );
 
-    it('the version update sheet', async () => {
+    it('the version update sheet, offered and downloading', async () => {
       const service = await startDemoService(['--test', '--reset'], {
         DEMO_DB: `${webDist}/../a11y-update-${themeName}.sqlite`,
         DEMO_DIST: webDist,
@@ -236,14 +175,24 @@ for (const themeName of THEMES) {
       const { page, context, errors } = await newAppPage();
       try {
         await theme(page, themeName);
-        await page.goto(service.url);
-        const consent = page.getByTestId('first-privacy-alert');
-        await consent.waitFor({ state: 'visible', timeout: 20_000 });
-        await consent.getByText('同意', { exact: true }).click();
-        await page.getByTestId('tab-bar-page').waitFor();
+        await agreeToConsent(page, service.url);
         // The version is asked for on launches after the one that gave consent.
         await page.reload();
         await check(page, 'version-update-sheet', 'version update sheet');
+        // A line slow enough for the 256 KB package to stay under way while it is checked.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 0,
+          downloadThroughput: 8 * 1024,
+          uploadThroughput: -1,
+        });
+        const action = page.getByTestId('version-update-action');
+        await action.click();
+        await action.getByText(/^下载中\d+%$/).waitFor();
+        await expectAccessible(page, 'version update sheet (downloading)');
+        expect(await action.textContent()).toMatch(/^下载中\d+%$/);
         expect(errors).toEqual([]);
       } finally {
         await context.close();

@@ -20,6 +20,7 @@ import {
   Animated,
   I18nManager,
   Pressable,
+  StyleProp,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -66,9 +67,20 @@ export const openContainerScreenOptions: StackNavigationOptions = {
   cardStyle: { backgroundColor: 'transparent' },
 };
 
-/** A placeholder box of the card's size during the transition; hidden (size kept) while open. */
-const Hideable = forwardRef<HideableHandle, { children: ReactNode }>(function Hideable(
-  { children },
+interface HideableProps {
+  children: ReactNode;
+  /** Where the card sits; the box is also what the transition measures. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  boxRef: (view: View | null) => void;
+}
+
+/**
+ * The card's box: during the transition a placeholder of the card's size, and hidden (size kept)
+ * while open. One view for both, as a grid builds one for every cell that scrolls in.
+ */
+const Hideable = forwardRef<HideableHandle, HideableProps>(function Hideable(
+  { children, style, testID, boxRef },
   ref,
 ) {
   const [placeholderSize, setPlaceholderSize] = useState<{ width: number; height: number } | null>(
@@ -89,13 +101,16 @@ const Hideable = forwardRef<HideableHandle, { children: ReactNode }>(function Hi
     [flag],
   );
   // The card stays mounted under the placeholder so its state survives the transition.
-  const style: ViewStyle = placeholderSize
-    ? { ...placeholderSize, opacity: 0, overflow: 'hidden' }
-    : { opacity: visible ? 1 : 0 };
   const hidden = !!placeholderSize || !visible;
   return (
     <View
-      style={style}
+      ref={boxRef}
+      collapsable={false}
+      testID={testID}
+      style={[
+        style,
+        placeholderSize ? [placeholderSize, styles.placeholder] : visible ? null : styles.hidden,
+      ]}
       pointerEvents={hidden ? 'none' : 'auto'}
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
@@ -183,7 +198,7 @@ export interface OpenContainerProps {
   pageColor?: string;
   cardBuilder: (openContainer: OpenContainerAction) => ReactNode;
   pageBuilder: (closeContainer: CloseContainerAction) => ReactNode;
-  style?: ViewStyle;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -208,19 +223,17 @@ export function OpenContainer({
   const setHideable = useCallback((h: HideableHandle | null) => opener.setHideable(h), [opener]);
   const open = useCallback(() => opener.open(), [opener]);
   return (
-    <View ref={setBox} collapsable={false} style={style} testID={testID}>
-      <Hideable ref={setHideable}>
-        {/* The card inside is the named control; this only catches taps around it. */}
-        <Pressable
-          onPress={() => void open()}
-          accessible={false}
-          focusable={false}
-          style={{ backgroundColor: cardColor, borderRadius: CARD_RADIUS, overflow: 'hidden' }}
-        >
-          {cardBuilder(open)}
-        </Pressable>
-      </Hideable>
-    </View>
+    <Hideable ref={setHideable} boxRef={setBox} style={style} testID={testID}>
+      {/* The card inside is the named control; this only catches taps around it. */}
+      <Pressable
+        onPress={() => void open()}
+        accessible={false}
+        focusable={false}
+        style={[styles.card, { backgroundColor: cardColor }]}
+      >
+        {cardBuilder(open)}
+      </Pressable>
+    </Hideable>
   );
 }
 
@@ -406,6 +419,9 @@ function ContainerFrames({
 }
 
 const styles = StyleSheet.create({
+  placeholder: { opacity: 0, overflow: 'hidden' },
+  hidden: { opacity: 0 },
+  card: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
   container: { position: 'absolute', overflow: 'hidden' },
   layer: { position: 'absolute', left: 0, top: 0 },
   strip: { position: 'absolute', top: 0, bottom: 0 },

@@ -114,7 +114,8 @@ export const MorvaVerifyTextField = forwardRef<
         testID={testID ? `${testID}-send` : undefined}
         accessibilityRole="button"
         accessibilityLabel={spokenLabel}
-        aria-disabled={status.current !== SendButtonStatus.normal}
+        // The browser build writes aria-disabled from `disabled` alone.
+        disabled={status.current !== SendButtonStatus.normal}
         style={styles.button}
         onPress={() => {
           if (status.current !== SendButtonStatus.normal) return;

@@ -66,6 +66,7 @@ export function PrivacyChooseWidget({
           accessibilityLabel="同意用户服务协议与隐私政策"
           aria-checked={checked}
           testID={`${testID}-checkbox`}
+          style={styles.checkboxTouch}
         >
           <Image
             source={checked ? CHECKED : UNCHECKED}
@@ -91,6 +92,8 @@ export function PrivacyChooseWidget({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   checkbox: { width: 30, height: 30 },
+  // 44 × 44 to the finger around the 30 drawn, without moving the text beside it.
+  checkboxTouch: { padding: 7, margin: -7 },
   text: { flexShrink: 1 },
   link: { textDecorationLine: 'underline' },
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useThemeDefinition } from '../general/common/theme/AppTheme';
+import { useMorva, useThemeDefinition } from '../general/common/theme/AppTheme';
 import { APP_FONT_FAMILY } from '../general/common/theme/TextStyles';
 import { UserInfoManager } from '../general/common/UserInfoManager';
 import { matchExchangeCode, redeemExchangeCode } from '../general/purchase/ExchangeUtils';
@@ -72,6 +72,7 @@ export function RedeemCodeSheet({
   close,
 }: RedeemCodeSheetProps) {
   const dark = useThemeDefinition().dark;
+  const morva = useMorva();
   const { width, height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const [isRedeemed, setRedeemed] = useState(initiallyRedeemed);
@@ -111,8 +112,9 @@ export function RedeemCodeSheet({
     MorvaToast.showToast(failure ?? '兑换成功');
   };
 
-  const buttonColor = isRedeemed ? (dark ? '#3A3A3A' : '#E0E0E0') : '#2F80ED';
-  const labelColor = isRedeemed ? (dark ? 'rgba(255,255,255,0.54)' : '#000000') : '#FFFFFF';
+  // The palette's blue and the text it carries: the brand blue under white reads at 3.9:1 only.
+  const buttonColor = isRedeemed ? (dark ? '#3A3A3A' : '#E0E0E0') : morva.primary;
+  const labelColor = isRedeemed ? (dark ? 'rgba(255,255,255,0.54)' : '#000000') : morva.onPrimary;
   return (
     <View
       style={[
@@ -139,11 +141,12 @@ export function RedeemCodeSheet({
         <Pressable
           accessibilityRole="button"
           testID="redeem-button"
+          disabled={isRedeemed}
           style={[styles.button, { backgroundColor: buttonColor }]}
           onPress={() => void handleRedeem()}
         >
           {isLoading ? (
-            <ActivityIndicator color="#FFFFFF" size={20} testID="redeem-spinner" />
+            <ActivityIndicator color={morva.onPrimary} size={20} testID="redeem-spinner" />
           ) : (
             <Text style={[styles.label, { color: labelColor }]}>
               {isRedeemed ? '已兑换' : '立即兑换'}
@@ -157,9 +160,13 @@ export function RedeemCodeSheet({
         accessibilityLabel="关闭"
         testID="redeem-close"
         onPress={close}
-        style={[styles.close, { backgroundColor: dark ? 'rgba(0,0,0,0.3)' : 'rgba(0,0,0,0.1)' }]}
+        style={styles.closeTouch}
       >
-        <CloseIcon color={dark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.54)'} size={20} />
+        <View
+          style={[styles.close, { backgroundColor: dark ? 'rgba(0,0,0,0.3)' : 'rgba(0,0,0,0.1)' }]}
+        >
+          <CloseIcon color={dark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.54)'} size={20} />
+        </View>
       </Pressable>
     </View>
   );
@@ -218,10 +225,17 @@ const styles = StyleSheet.create({
     fontWeight: '400',
     lineHeight: 14 * 1.43,
   },
-  close: {
+  // The 32 circle drawn 10 from the corner, inside a touch box of 44.
+  closeTouch: {
     position: 'absolute',
-    top: 10,
-    right: 10,
+    top: 4,
+    right: 4,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: {
     width: 32,
     height: 32,
     borderRadius: 16,

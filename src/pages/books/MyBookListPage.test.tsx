@@ -12,7 +12,7 @@ import { connectAppClient, resetAppSingletons } from '../../test/fileFixture';
 import { OverlayController } from '../../widgets/overlay/OverlayController';
 import { MyBookListPage } from './MyBookListPage';
 import { MyBookListViewModel } from './vms/MyBookListViewModel';
-import { GROUP_NAME_COLOR } from './widgets/MyBookCell';
+import { GROUP_NAME_COLOR_ON_LIGHT } from './widgets/MyBookCell';
 
 const SHELF = '/api/v1/digital/userDigitalBooks';
 const CONFIG = '/api/v2/comm/vt/getAppConfig';
@@ -113,13 +113,13 @@ describe('MyBookListPage', () => {
     await waitFor(() => expect(screen.getByText('新买的书')).toBeTruthy());
   });
 
-  it('shows a group name in orange and leaves the space empty without one', async () => {
+  it('shows a group name in orange (the deeper one on the light card) and leaves the space empty without one', async () => {
     server.route(SHELF, () =>
       ok([entry(1, {}, { id: 1, userId: 2, name: '三年二班' }), entry(2, {})]),
     );
     renderPage();
     await waitFor(() => expect(screen.getByText('三年二班')).toBeTruthy());
-    expect(screen.getByText('三年二班')).toHaveStyle({ color: GROUP_NAME_COLOR });
+    expect(screen.getByText('三年二班')).toHaveStyle({ color: GROUP_NAME_COLOR_ON_LIGHT });
     expect(screen.getAllByText(/三年二班/)).toHaveLength(1);
   });
 

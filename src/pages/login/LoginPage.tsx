@@ -128,6 +128,7 @@ export function LoginPage() {
             <Pressable
               testID="login-switch"
               accessibilityRole="button"
+              style={styles.switchTouch}
               onPress={() => viewModel.changeLoginType()}
             >
               <Text style={[TextStyles.regular14, { color: colors.primary }]}>
@@ -197,6 +198,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  // 44 high to the finger, laid out as its line of text.
+  switchTouch: { paddingVertical: 12, marginVertical: -12 },
   gap: { height: 16 },
   privacy: { marginTop: 5, height: 60, justifyContent: 'center' },
   loginButton: {

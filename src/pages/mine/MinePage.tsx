@@ -95,9 +95,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
   header: { alignItems: 'center', justifyContent: 'center' },
+  // 44 to the finger, taking the same room as the 36 drawn.
   nameButton: {
-    marginTop: 12,
-    minHeight: 36,
+    marginTop: 8,
+    marginBottom: -4,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,

@@ -1,5 +1,5 @@
 import { bannerHeight, gridCellSize, isSearchBarExpanded, recommendItemSize } from './storeLayout';
-import { staggeredLayout, visibleFrames } from './widgets/gridLayout';
+import { staggeredLayout, visibleFrames, windowCapacity } from './widgets/gridLayout';
 
 const W = 375;
 const B = 210;
@@ -92,5 +92,36 @@ describe('visibleFrames', () => {
 
   it('mounts nothing while the grid lies far below the viewport', () => {
     expect(visibleFrames(rows, -5000, 600, 100)).toEqual([]);
+  });
+});
+
+describe('windowCapacity', () => {
+  // Cells of a pool are keyed by index modulo the capacity: a window holding more cells than it
+  // says would give two cells one key.
+  it.each([
+    ['equal rows', Array.from({ length: 300 }, () => 100)],
+    ['staggered heights', Array.from({ length: 300 }, (_, i) => 40 + ((i * 37) % 160))],
+    ['one tall cell among short ones', Array.from({ length: 300 }, (_, i) => (i === 7 ? 900 : 30))],
+  ])('bounds every window of %s', (_case, heights) => {
+    const layout = staggeredLayout(heights, geometry);
+    const span = 800;
+    const capacity = windowCapacity(layout, span);
+    let most = 0;
+    for (let top = -span; top < layout.height; top += 7) {
+      most = Math.max(most, visibleFrames(layout, top + 200, span - 400, 200).length);
+    }
+    expect(capacity).toBeGreaterThanOrEqual(most);
+    // A bound, but not a loose one: at most a column's worth of rows above what is seen.
+    expect(capacity).toBeLessThanOrEqual(most + 3 * Math.ceil(Math.max(...heights) / 30));
+  });
+
+  it('is exact for rows: the rows a window can touch, times the columns', () => {
+    const rows = staggeredLayout(
+      Array.from({ length: 90 }, () => 100),
+      { ...geometry, spacing: 0 },
+    );
+    // A 250-high window touches at most four 100-high rows.
+    expect(windowCapacity(rows, 250)).toBe(4 * 3);
+    expect(windowCapacity(staggeredLayout([], geometry), 250)).toBe(0);
   });
 });

@@ -1,2 +1,2 @@
 export { CachedImage } from './CachedImage';
-export type { CachedImageFit, CachedImageProps } from './CachedImage';
+export type { CachedImageFit, CachedImageProps } from './types';

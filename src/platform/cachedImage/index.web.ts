@@ -1,3 +1,47 @@
-// expo-image has its own browser implementation, with the browser's HTTP cache behind it.
-export { CachedImage } from './CachedImage';
-export type { CachedImageFit, CachedImageProps } from './CachedImage';
+import { createElement, CSSProperties, SyntheticEvent } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { CachedImageProps } from './types';
+
+export type { CachedImageFit, CachedImageProps } from './types';
+
+function shown(event: SyntheticEvent<HTMLImageElement>) {
+  event.currentTarget.style.opacity = '1';
+}
+
+/**
+ * The browser's own `<img>`, with the browser's HTTP cache behind it. A grid builds one for every
+ * cell that scrolls in, so it is one element and no component state: the fade-in is a CSS
+ * transition started on the element when it has loaded, and a failed image stays transparent.
+ * The element is keyed by its address, so another address starts hidden again. `style` takes
+ * the plain box styles the callers give (sizes, radius); the image's own fit is `object-fit`.
+ */
+export function CachedImage({
+  uri,
+  style,
+  fit = 'cover',
+  fadeInMs = 0,
+  testID,
+  description,
+  onError,
+}: CachedImageProps) {
+  const box = (StyleSheet.flatten(style) ?? {}) as CSSProperties;
+  return createElement('img', {
+    key: uri,
+    src: uri,
+    // An empty alt is the browser's mark of a decorative image, left out of the accessibility tree.
+    alt: description ?? '',
+    draggable: false,
+    decoding: 'async',
+    'data-testid': testID,
+    style: {
+      display: 'block',
+      ...box,
+      objectFit: fit,
+      opacity: 0,
+      transition: fadeInMs > 0 ? `opacity ${fadeInMs}ms` : undefined,
+    },
+    onLoad: shown,
+    onError: onError ? () => onError() : undefined,
+  });
+}

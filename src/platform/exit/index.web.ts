@@ -15,7 +15,8 @@ export function exitApp(): void {
   title.textContent = '墨瓦数字教材已退出';
   const hint = document.createElement('p');
   hint.textContent = '刷新页面即可重新打开';
-  hint.setAttribute('style', 'font-size:14px;color:#999;margin-top:0;');
+  // The grey of the light palette's hints, which reads on white at more than 4.5:1.
+  hint.setAttribute('style', 'font-size:14px;color:#6b6b6b;margin-top:0;');
   body.append(title, hint);
   // The app's own tree stays detached and stops reaching the screen.
   document.body.replaceWith(body);

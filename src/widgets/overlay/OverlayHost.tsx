@@ -71,7 +71,7 @@ function HostLayers({ children }: { children: ReactNode }) {
       <View style={styles.fill} {...beneath}>
         {children}
         {controller.plainEntries.map((entry) => (
-          <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <View key={entry.id} style={styles.plainEntry}>
             {entry.node}
           </View>
         ))}
@@ -244,6 +244,9 @@ function LoadingLayer() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   covered: { display: 'none' },
+  // No box of its own: the entry places itself in the page's frame. An empty layer over the whole
+  // screen would stand between a checker and the colours of everything beneath it.
+  plainEntry: { display: 'contents' },
   dialogBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   sheet: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
   loadingMask: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -62,7 +62,19 @@ function ToastLayer({ toast }: { toast: ToastState }) {
 }
 
 const styles = StyleSheet.create({
-  toastLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // A line with no height across the middle: the toast overflows it, centred, and nothing covers
+  // the screen while no toast shows (a layer over everything would keep a checker from reading
+  // the colours beneath it).
+  toastLayer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: '50%',
+    height: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
   toastBox: {
     maxWidth: '80%',
     paddingHorizontal: 16,

@@ -5,7 +5,7 @@ import type { BookItemModel } from '../../datacore/model/BookItemModel';
 import { useMorva } from '../../general/common/theme/AppTheme';
 import { TextStyles } from '../../general/common/theme/TextStyles';
 import { dealPriceText } from '../../pages/detail/bookDetailLogic';
-import { PRICE_RED } from '../../pages/detail/widgets/BookCoverInfoWidget';
+import { priceRed } from '../../pages/detail/widgets/BookCoverInfoWidget';
 import { CloseIcon } from './SheetIcons';
 
 export interface BookSheetHeaderWidgetProps {
@@ -42,7 +42,10 @@ export function BookSheetHeaderWidget({ book, onClose }: BookSheetHeaderWidgetPr
             {book.title}
           </Text>
           {price ? (
-            <Text style={[TextStyles.semibold16, { color: PRICE_RED }]} testID="book-sheet-price">
+            <Text
+              style={[TextStyles.semibold16, { color: priceRed(morva.values.card) }]}
+              testID="book-sheet-price"
+            >
               {price}
             </Text>
           ) : null}
@@ -56,7 +59,7 @@ export function BookSheetHeaderWidget({ book, onClose }: BookSheetHeaderWidgetPr
 const styles = StyleSheet.create({
   panel: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   closeRow: { alignItems: 'flex-end' },
-  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   row: { height: 100, flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 10 },
   info: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   divider: { height: 1 },

@@ -61,8 +61,8 @@ export function VersionUpdateSheet({ model, close }: VersionUpdateSheetProps) {
 
 const styles = StyleSheet.create({
   panel: { borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
-  closeRow: { height: 40, flexDirection: 'row', justifyContent: 'flex-end' },
-  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  closeRow: { height: 44, flexDirection: 'row', justifyContent: 'flex-end' },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   line: { paddingHorizontal: 20, marginBottom: 8 },
   fill: { flex: 1 },
   button: {

@@ -6,6 +6,7 @@ import { MyBookItemModel } from '../../../datacore/model/MyBookItemModel';
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { FONT_SCALE_CAP_GRID_CELL, TextStyles } from '../../../general/common/theme/TextStyles';
 import { argbToColor } from '../../../general/common/theme/AppColors';
+import { luminance } from '../../../general/common/theme/contrast';
 import { cardLabel } from '../../../widgets/bookCardLabel';
 import { AssignmentIcon, BarChartIcon, ReaderModeIcon } from './MyBookIcons';
 import { MyBookAction, openMyBookPage } from './myBookActions';
@@ -14,8 +15,12 @@ import { MyBookAction, openMyBookPage } from './myBookActions';
 const COVER_HEIGHT = 120;
 const COVER_WIDTH = (COVER_HEIGHT * 5) / 7;
 
-/** The group name's fixed orange. */
+/**
+ * The group name's fixed orange, 0xFFF2994A, reads at 4.5:1 only on the dark card (8.2:1); on the
+ * white one (2.2:1) it takes a deeper orange (5.1:1).
+ */
 export const GROUP_NAME_COLOR = argbToColor(0xfff2994a);
+export const GROUP_NAME_COLOR_ON_LIGHT = argbToColor(0xffad5700);
 
 export interface MyBookCellProps {
   model: MyBookItemModel;
@@ -72,6 +77,7 @@ export function MyBookCell({ model, animation, onTap, testID }: MyBookCellProps)
             style={[TextStyles.semibold16, { color: colors.textPrimary }]}
             accessibilityRole="button"
             accessibilityLabel={cardLabel(book?.title ?? '', book?.author ?? '', '已购买')}
+            testID={testID && `${testID}-title`}
             onPress={onTap}
           >
             {book?.title ?? ''}
@@ -79,7 +85,19 @@ export function MyBookCell({ model, animation, onTap, testID }: MyBookCellProps)
           <View style={styles.gap5} />
           {groupName !== '' ? (
             <View style={styles.groupRow}>
-              <Text style={[TextStyles.semibold12, { color: GROUP_NAME_COLOR }]}>{groupName}</Text>
+              <Text
+                style={[
+                  TextStyles.semibold12,
+                  {
+                    color:
+                      luminance(colors.values.card) > 0.5
+                        ? GROUP_NAME_COLOR_ON_LIGHT
+                        : GROUP_NAME_COLOR,
+                  },
+                ]}
+              >
+                {groupName}
+              </Text>
             </View>
           ) : (
             <View style={styles.groupRow} />
@@ -129,15 +147,14 @@ function CellButton(props: {
   testID?: string;
 }) {
   return (
-    <View style={props.insets}>
-      <Pressable
-        testID={props.testID}
-        accessibilityRole="button"
-        onPress={props.onPress}
-        // Drawn 60 × 30; fingers get 60 × 44.
-        hitSlop={{ top: 7, bottom: 7 }}
-        style={[styles.button, { backgroundColor: props.background }]}
-      >
+    // Drawn 60 × 30; the insets around it are the finger's too, 70 or more × 50.
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={props.insets}
+    >
+      <View style={[styles.button, { backgroundColor: props.background }]}>
         {props.icon}
         <View style={styles.gap5w} />
         <Text
@@ -146,8 +163,8 @@ function CellButton(props: {
         >
           {props.label}
         </Text>
-      </Pressable>
-    </View>
+      </View>
+    </Pressable>
   );
 }
 

@@ -97,14 +97,16 @@ function BuyCell({ book, onBuy }: { book: BookItemModel; onBuy: () => void }) {
           testID="book-buy"
           accessibilityRole="button"
           onPress={onBuy}
-          style={[styles.buy, { width, backgroundColor: BUY_RED }]}
+          style={styles.buyTouch}
         >
-          <Text
-            maxFontSizeMultiplier={FONT_SCALE_CAP_FIXED_BOX}
-            style={[TextStyles.semibold14, { color: BUY_TEXT }]}
-          >
-            购买
-          </Text>
+          <View style={[styles.buy, { width, backgroundColor: BUY_RED }]}>
+            <Text
+              maxFontSizeMultiplier={FONT_SCALE_CAP_FIXED_BOX}
+              style={[TextStyles.semibold14, { color: BUY_TEXT }]}
+            >
+              购买
+            </Text>
+          </View>
         </Pressable>
       )}
     </View>
@@ -145,5 +147,7 @@ const styles = StyleSheet.create({
   buyGap: { height: 10 },
   buyRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   price: { paddingRight: 15, flexShrink: 1 },
+  // 44 high to the finger around the 35 drawn, in the room the drawing takes.
+  buyTouch: { paddingVertical: 4.5, marginVertical: -4.5 },
   buy: { height: 35, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

@@ -23,7 +23,11 @@ export function MyClassCell({
         <Text style={[TextStyles.regular14, { color: morva.textHint }]}>
           {`${record.studentList.length}人`}
         </Text>
-        <Pressable onPress={() => onExit(record)} accessibilityRole="button" hitSlop={8}>
+        <Pressable
+          onPress={() => onExit(record)}
+          accessibilityRole="button"
+          style={styles.exitTouch}
+        >
           <Text style={[TextStyles.regular14, { color: morva.primary }]}>退出群组</Text>
         </Pressable>
       </View>
@@ -50,7 +54,7 @@ export function AddClassCell({ onAdd }: { onAdd: () => void }) {
         accessibilityRole="button"
         accessibilityLabel="加入群组"
         testID="add-class-button"
-        hitSlop={8}
+        style={styles.addTouch}
       >
         <RoundIcon name="add" size={28} color={morva.textPrimary} />
       </Pressable>
@@ -81,4 +85,7 @@ const styles = StyleSheet.create({
   add: { height: 90, marginTop: 5, flexDirection: 'row', alignItems: 'center' },
   addText: { flex: 1 },
   addHint: { marginTop: 10 },
+  // Touch boxes of 44 around the drawn text and icon, laid out at the size drawn.
+  exitTouch: { paddingVertical: 12, marginVertical: -12 },
+  addTouch: { padding: 8, margin: -8 },
 });

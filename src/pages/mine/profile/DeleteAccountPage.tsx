@@ -4,24 +4,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { TextStyles } from '../../../general/common/theme/TextStyles';
 import { AppRouter } from '../../../router/AppRouter';
+import { priceRed } from '../../detail/widgets/BookCoverInfoWidget';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { AccountActions } from '../vms/accountActions';
-
-/** The warning's fixed red, the same in both themes. */
-export const WARNING_RED = '#EB5757';
 
 /** Route "/deleteAccount": one tap on "确定注销" closes the account; there is no second question. */
 export function DeleteAccountPage() {
   const morva = useMorva();
   const { bottom } = useSafeAreaInsets();
   const warning = [TextStyles.semibold18, styles.side];
+  // The warning's fixed red 0xFFEB5757 reads at 4.5:1 only on the dark card: the price's reds.
+  const warningRed = priceRed(morva.values.card);
   return (
     <View style={[styles.page, { backgroundColor: morva.card }]} testID="delete-account-page">
       {CustomAppBar.navAppBar('注销账号', { background: morva.card })}
       <Text style={[...warning, styles.lead, { color: morva.textPrimary }]}>你正在注销账号：</Text>
       <Text style={[...warning, { color: morva.textPrimary }]}>
         一旦注销此账号，您在墨瓦数字教材中所购教材、学习记录等数据将全部被
-        <Text style={{ color: WARNING_RED }}>永久删除，无法找回！</Text>
+        <Text style={{ color: warningRed }}>永久删除，无法找回！</Text>
       </Text>
       <View style={styles.fill} />
       <View style={[styles.buttons, { marginBottom: 10 + bottom }]}>
@@ -31,7 +31,7 @@ export function DeleteAccountPage() {
           accessibilityRole="button"
           testID="delete-account-confirm"
         >
-          <Text style={[TextStyles.semibold14, { color: WARNING_RED }]}>确定注销</Text>
+          <Text style={[TextStyles.semibold14, { color: warningRed }]}>确定注销</Text>
         </Pressable>
         <Pressable
           style={[styles.button, { backgroundColor: morva.primary }]}

@@ -87,12 +87,14 @@ export function ProfileInfoPage() {
           testID="profile-avatar"
         />
         <Pressable
-          style={[styles.edit, { backgroundColor: morva.primary }]}
+          style={styles.editTouch}
           onPress={() => void changeAvatarAction()}
           accessibilityRole="button"
           testID="profile-avatar-edit"
         >
-          <Text style={[TextStyles.regular12, { color: morva.onPrimary }]}>编辑</Text>
+          <View style={[styles.edit, { backgroundColor: morva.primary }]}>
+            <Text style={[TextStyles.regular12, { color: morva.onPrimary }]}>编辑</Text>
+          </View>
         </Pressable>
         <CellCard style={styles.card}>
           {[ProfileCellType.name, ProfileCellType.phone].map(cell)}
@@ -105,11 +107,12 @@ export function ProfileInfoPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
+  // 55 × 44 to the finger around the 55 × 25 drawn, in the room the drawing takes.
+  editTouch: { marginTop: 0.5, marginBottom: -9.5, paddingVertical: 9.5 },
   edit: {
     width: 55,
     height: 25,
     borderRadius: 5,
-    marginTop: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,13 +1,16 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useMorva } from '../../../general/common/theme/AppTheme';
 import { TextStyles } from '../../../general/common/theme/TextStyles';
 
-/** The change pages' button keeps a fixed blue of its own, whatever the theme. */
-export const CONFIRM_BLUE = '#2196F3';
+/**
+ * The change pages' button keeps a fixed blue of its own, whatever the theme, under white text.
+ * The blue is Material's 700 rather than its 500 (0xFF2196F3), under which white reads at 3.1:1;
+ * this one carries it at 4.6:1.
+ */
+export const CONFIRM_BLUE = '#1976D2';
+const CONFIRM_TEXT = '#FFFFFF';
 
 export function ConfirmButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
-  const morva = useMorva();
   return (
     <Pressable
       style={styles.button}
@@ -15,7 +18,7 @@ export function ConfirmButton({ onPress, testID }: { onPress: () => void; testID
       accessibilityRole="button"
       testID={testID ?? 'confirm-modify'}
     >
-      <Text style={[TextStyles.semibold16, { color: morva.onPrimary }]}>确认修改</Text>
+      <Text style={[TextStyles.semibold16, { color: CONFIRM_TEXT }]}>确认修改</Text>
     </Pressable>
   );
 }

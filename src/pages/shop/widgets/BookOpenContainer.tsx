@@ -1,5 +1,5 @@
 import { ReactNode } from 'react';
-import { ViewStyle } from 'react-native';
+import { StyleProp, ViewStyle } from 'react-native';
 
 import { OpenContainer, OpenContainerAction } from '../../../components/OpenContainer';
 import { BookItemModel } from '../../../datacore/model/BookItemModel';
@@ -10,7 +10,7 @@ export interface BookOpenContainerProps {
   /** Closed and open colour alike. */
   color: string;
   cell: (open: OpenContainerAction) => ReactNode;
-  style?: ViewStyle;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A book cell that grows into the book's detail page. */

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageWidget } from '../../../components/ImageWidget';
 import { BookItemModel } from '../../../datacore/model/BookItemModel';
+import { AppColorsExtension } from '../../../general/common/theme/AppColors';
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { FONT_SCALE_CAP_GRID_CELL, TextStyles } from '../../../general/common/theme/TextStyles';
 import { bookCardLabel } from '../../../widgets/bookCardLabel';
@@ -20,19 +21,16 @@ export const StoreBookCell = memo(function StoreBookCell({
   onTap,
   width,
 }: StoreBookCellProps) {
-  const morva = useMorva();
+  const themed = themedStyles(useMorva());
   const coverWidth = Math.max(0, width - 8 - 20);
   return (
-    <View style={[styles.outer, { backgroundColor: morva.background }]}>
+    <View style={[styles.outer, themed.outer]}>
       <Pressable
         onPress={onTap}
         testID="store-book-cell"
         accessibilityRole="button"
         accessibilityLabel={bookCardLabel(model)}
-        style={[
-          styles.card,
-          { backgroundColor: morva.card, boxShadow: `1px 1px 2px ${morva.shadow}` },
-        ]}
+        style={[styles.card, themed.card]}
       >
         <View style={styles.cover}>
           <ImageWidget
@@ -48,7 +46,7 @@ export const StoreBookCell = memo(function StoreBookCell({
             numberOfLines={2}
             maxFontSizeMultiplier={FONT_SCALE_CAP_GRID_CELL}
             ellipsizeMode="tail"
-            style={[TextStyles.semibold12, { color: morva.textPrimary }]}
+            style={[TextStyles.semibold12, themed.title]}
           >
             {model.title}
           </Text>
@@ -57,7 +55,7 @@ export const StoreBookCell = memo(function StoreBookCell({
           numberOfLines={1}
           maxFontSizeMultiplier={FONT_SCALE_CAP_GRID_CELL}
           ellipsizeMode="tail"
-          style={[TextStyles.regular12, styles.author, { color: morva.textHint }]}
+          style={[TextStyles.regular12, styles.author, themed.author]}
         >
           {model.author}
         </Text>
@@ -65,6 +63,28 @@ export const StoreBookCell = memo(function StoreBookCell({
     </View>
   );
 });
+
+// A grid builds a cell for every book that scrolls in; styles made once per palette are resolved
+// from the browser build's cache of compiled styles, where a literal object is resolved anew.
+const themedCache = new WeakMap<AppColorsExtension, ReturnType<typeof makeThemedStyles>>();
+
+function makeThemedStyles(morva: AppColorsExtension) {
+  return StyleSheet.create({
+    outer: { backgroundColor: morva.background },
+    card: { backgroundColor: morva.card, boxShadow: `1px 1px 2px ${morva.shadow}` },
+    title: { color: morva.textPrimary },
+    author: { color: morva.textHint },
+  });
+}
+
+function themedStyles(morva: AppColorsExtension) {
+  let found = themedCache.get(morva);
+  if (!found) {
+    found = makeThemedStyles(morva);
+    themedCache.set(morva, found);
+  }
+  return found;
+}
 
 const styles = StyleSheet.create({
   outer: { flexGrow: 1, padding: 4 },

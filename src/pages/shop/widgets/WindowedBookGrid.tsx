@@ -27,13 +27,14 @@ export const WindowedBookGrid = memo(function WindowedBookGrid({
   containerColor,
   testID,
 }: WindowedBookGridProps) {
-  const { first, last } = useGridWindow(layout, gridTop, viewportHeight, scrollY);
+  const { first, last, slots } = useGridWindow(layout, gridTop, viewportHeight, scrollY);
   return (
     <StoreBookGrid
       books={books}
       layout={layout}
       first={first}
       last={last}
+      slots={slots}
       containerColor={containerColor}
       testID={testID}
     />

@@ -50,6 +50,19 @@ export function staggeredLayout(heights: readonly number[], geometry: GridGeomet
   return { frames, height: insets.top + tallest + insets.bottom };
 }
 
+// Asked on every scroll event, and a layout's frames never change: found once per layout.
+const tallestCache = new WeakMap<GridLayout, number>();
+
+function tallestOf(layout: GridLayout): number {
+  let tallest = tallestCache.get(layout);
+  if (tallest === undefined) {
+    tallest = 0;
+    for (const frame of layout.frames) tallest = Math.max(tallest, frame.height);
+    tallestCache.set(layout, tallest);
+  }
+  return tallest;
+}
+
 /**
  * The cells that intersect the viewport widened by `overscan` on both sides. `scrollTop` is the
  * viewport's top in the grid's coordinates (negative while the grid is still below it).
@@ -67,8 +80,7 @@ export function visibleFrames(
   // first cell that can still reach the window, then walk until a top lies below it.
   let low = 0;
   let high = frames.length;
-  let tallest = 0;
-  for (const frame of frames) tallest = Math.max(tallest, frame.height);
+  const tallest = tallestOf(layout);
   while (low < high) {
     const mid = (low + high) >> 1;
     if (frames[mid].y + tallest <= top) low = mid + 1;
@@ -81,4 +93,21 @@ export function visibleFrames(
     if (frame.y + frame.height > top && frame.y < bottom) result.push(frame);
   }
   return result;
+}
+
+/**
+ * The most cells that a window `span` high can ever intersect, wherever it stands: a cell meets
+ * it only when its top lies within `span` plus the tallest cell above the window's bottom, so
+ * the most tops in any such stretch bound it.
+ */
+export function windowCapacity(layout: GridLayout, span: number): number {
+  const frames = layout.frames;
+  const reach = span + tallestOf(layout);
+  let most = 0;
+  let end = 0;
+  for (let start = 0; start < frames.length; start++) {
+    while (end < frames.length && frames[end].y < frames[start].y + reach) end++;
+    most = Math.max(most, end - start);
+  }
+  return most;
 }

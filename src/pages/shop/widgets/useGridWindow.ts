@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { GridLayout, visibleFrames } from './gridLayout';
+import { GridLayout, visibleFrames, windowCapacity } from './gridLayout';
 
 export interface CellRange {
   /** The cells to build, first to last inclusive (last < first when none). */
@@ -9,9 +9,16 @@ export interface CellRange {
   last: number;
 }
 
+export interface GridWindow extends CellRange {
+  /** The most cells any window of this layout holds: the pool of cells the grid re-uses. */
+  slots: number;
+}
+
+// A small window beyond the viewport keeps cells ready for the next rows while scrolling.
+const overscanOf = (viewportHeight: number) => viewportHeight / 2;
+
 function windowOf(layout: GridLayout, scrollTop: number, viewportHeight: number): CellRange {
-  // A small window beyond the viewport keeps cells ready for the next rows while scrolling.
-  const visible = visibleFrames(layout, scrollTop, viewportHeight, viewportHeight / 2);
+  const visible = visibleFrames(layout, scrollTop, viewportHeight, overscanOf(viewportHeight));
   return visible.length > 0
     ? { first: visible[0].index, last: visible[visible.length - 1].index }
     : { first: 0, last: -1 };
@@ -30,7 +37,7 @@ export function useGridWindow(
   gridTop: number,
   viewportHeight: number,
   scrollY: Animated.Value,
-): CellRange {
+): GridWindow {
   const latestOffset = useRef(0);
   const [anchor, setAnchor] = useState({ layout, offset: 0 });
   // A render for a new layout reads where the scroll view stands now; that offset is not state,
@@ -59,5 +66,9 @@ export function useGridWindow(
     });
     return () => scrollY.removeListener(id);
   }, [scrollY]);
-  return range;
+  const slots = useMemo(
+    () => windowCapacity(layout, viewportHeight + 2 * overscanOf(viewportHeight)),
+    [layout, viewportHeight],
+  );
+  return { ...range, slots };
 }

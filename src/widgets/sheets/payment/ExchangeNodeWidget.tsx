@@ -4,7 +4,7 @@ import type { BookItemModel } from '../../../datacore/model/BookItemModel';
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { TextStyles } from '../../../general/common/theme/TextStyles';
 import { formatPrice } from '../../../pages/detail/bookDetailLogic';
-import { PRICE_RED } from '../../../pages/detail/widgets/BookCoverInfoWidget';
+import { priceRed } from '../../../pages/detail/widgets/BookCoverInfoWidget';
 import { DebouncedTextField } from '../../DebouncedTextField';
 import { ExchangeCodeStatus } from './ThirdPaymentViewModel';
 
@@ -30,11 +30,12 @@ function statusMessage(status: ExchangeCodeStatus): string {
 
 function SumLine({ label, value }: { label: string; value: string }) {
   const morva = useMorva();
+  const red = priceRed(morva.values.card);
   return (
     <View style={styles.sumLine}>
       <Text style={[TextStyles.regular14, { color: morva.textPrimary }]}>
         {label + '    '}
-        <Text style={{ color: PRICE_RED }}>{value}</Text>
+        <Text style={{ color: red }}>{value}</Text>
       </Text>
     </View>
   );
@@ -79,21 +80,25 @@ export function ExchangeNodeWidget({
           disabled={!enabled}
           testID="exchange-confirm"
           onPress={onConfirm}
-          style={[
-            styles.confirm,
-            { borderColor: morva.border, backgroundColor: enabled ? morva.primary : morva.card },
-          ]}
+          style={styles.confirmTouch}
         >
-          <Text
-            style={[TextStyles.semibold14, { color: enabled ? morva.onPrimary : morva.textHint }]}
+          <View
+            style={[
+              styles.confirm,
+              { borderColor: morva.border, backgroundColor: enabled ? morva.primary : morva.card },
+            ]}
           >
-            确定
-          </Text>
+            <Text
+              style={[TextStyles.semibold14, { color: enabled ? morva.onPrimary : morva.textHint }]}
+            >
+              确定
+            </Text>
+          </View>
         </Pressable>
       </View>
       {message ? (
         <Text
-          style={[TextStyles.semibold12, styles.message, { color: PRICE_RED }]}
+          style={[TextStyles.semibold12, styles.message, { color: priceRed(morva.values.card) }]}
           testID="exchange-message"
         >
           {message}
@@ -115,6 +120,8 @@ const styles = StyleSheet.create({
   node: { paddingHorizontal: 20, paddingBottom: 20 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   field: { flex: 1, height: 42, borderRadius: 10, borderWidth: 1, paddingHorizontal: 12 },
+  // 44 high to the finger around the 42 drawn, in the room the drawing takes.
+  confirmTouch: { paddingVertical: 1, marginVertical: -1 },
   confirm: {
     width: 80,
     height: 42,

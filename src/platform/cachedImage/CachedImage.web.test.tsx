@@ -1,0 +1,69 @@
+import { act, create, ReactTestInstance, ReactTestRenderer } from 'react-test-renderer';
+
+import { CachedImage } from './index.web';
+import type { CachedImageProps } from './types';
+
+function renderImage(props: CachedImageProps) {
+  let renderer!: ReactTestRenderer;
+  act(() => {
+    renderer = create(<CachedImage {...props} />);
+  });
+  const img = () => renderer.root.findByType('img');
+  return { renderer, img };
+}
+
+/** What the browser's element does when its load ends: the handler sets its style directly. */
+function loadEnds(img: ReactTestInstance) {
+  const element = { style: {} as Record<string, string> };
+  img.props.onLoad({ currentTarget: element });
+  return element.style;
+}
+
+describe('CachedImage in the browser build', () => {
+  it.each([
+    ['a decorative cover', undefined, ''],
+    ['a described image', '用户头像', '用户头像'],
+  ])('%s: alt %p', (_, description, alt) => {
+    const { img } = renderImage({ uri: 'http://127.0.0.1:1/a.png', description, testID: 'pic' });
+    expect(img().props).toMatchObject({
+      src: 'http://127.0.0.1:1/a.png',
+      alt,
+      'data-testid': 'pic',
+    });
+  });
+
+  it('draws nothing until loaded, then fades in with the fit asked for', () => {
+    const { img } = renderImage({
+      uri: 'http://127.0.0.1:1/a.png',
+      fit: 'contain',
+      fadeInMs: 500,
+      style: { width: 40, height: 56, borderRadius: 10 },
+    });
+    expect(img().props.style).toMatchObject({
+      width: 40,
+      height: 56,
+      borderRadius: 10,
+      objectFit: 'contain',
+      opacity: 0,
+      transition: 'opacity 500ms',
+    });
+    expect(loadEnds(img())).toEqual({ opacity: '1' });
+  });
+
+  it('reports a failed load and stays transparent', () => {
+    const onError = jest.fn();
+    const { img } = renderImage({ uri: 'http://127.0.0.1:1/missing.png', onError });
+    act(() => img().props.onError({}));
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(img().props.style.opacity).toBe(0);
+  });
+
+  it('starts hidden again for another address (a re-used cell showing another book)', () => {
+    const { renderer, img } = renderImage({ uri: 'http://127.0.0.1:1/a.png' });
+    const first = img();
+    act(() => renderer.update(<CachedImage uri="http://127.0.0.1:1/b.png" />));
+    // A new element: the old one's opacity, set when it loaded, does not carry over.
+    expect(img()).not.toBe(first);
+    expect(img().props).toMatchObject({ src: 'http://127.0.0.1:1/b.png', style: { opacity: 0 } });
+  });
+});
