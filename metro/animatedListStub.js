@@ -2,11 +2,6 @@
 // Animated lists them as members of one object, so tree shaking cannot drop them, and with them
 // comes the whole virtualized list. Nothing in the app animates a list; one that tried would
 // be told so here instead of drawing nothing.
-'use strict';
-
-function AnimatedListNotInBrowserBuild() {
+export default function AnimatedListNotInBrowserBuild() {
   throw new Error('Animated.FlatList and Animated.SectionList are not in the browser build');
 }
-
-module.exports = AnimatedListNotInBrowserBuild;
-module.exports.default = AnimatedListNotInBrowserBuild;
