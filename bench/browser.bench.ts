@@ -9,9 +9,9 @@ import { Browser, chromium, Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
 import { startDemoService } from '../e2e/demoService';
+import { DECODE_BOOKS, measureDecode } from './browserDecode';
 import { reportFigure } from './report';
 import { blankAppExport, freshAppExport } from './webBuild';
-import { bundleForPage } from './pageScript';
 
 const RATES = [1, 4] as const;
 const BOOKS = 2000;
@@ -151,14 +151,39 @@ const BARE_GRID = `<!doctype html><meta name=viewport content="width=device-widt
     `<div style="display:flex;height:190px">${[0, 1, 2].map((c) => `<div style="flex:1;margin:4px;background:#eee">书 ${r * 3 + c}</div>`).join('')}</div>`,
 ).join('')}</div>`;
 
+// Only the entries of the typing count: the buffered ones before it include the tap that
+// opened the page, which is no keystroke.
 const EVENT_TIMING = `window.__events = [];
-new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__events.push(e.duration); })
+window.__typingFrom = Infinity;
+new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.startTime >= window.__typingFrom) window.__events.push(e.duration); })
   .observe({ type: 'event', durationThreshold: 16, buffered: true });`;
+
+/**
+ * Opens the search page from the store's bar. At 4× CPU a tap right after the store moved back
+ * to its top was sometimes lost (the bar flips to its short form as that scroll lands), so a tap
+ * that opened nothing is repeated, and said so.
+ */
+async function openSearch(store: Page): Promise<void> {
+  const input = store.getByTestId('search-book-input');
+  for (let tap = 1; ; tap++) {
+    await store.getByTestId('store-search-bar-collapsed').click();
+    try {
+      await input.waitFor({ state: 'visible', timeout: 10_000 });
+      return;
+    } catch (error) {
+      if (tap === 3) throw error;
+      console.warn(`the search page did not open on tap ${tap}; tapping again`);
+    }
+  }
+}
 
 /** Types the word key by key, each after the previous one painted; the worst Event Timing. */
 async function typeWord(page: Page, selector: string): Promise<number> {
   await page.evaluate(EVENT_TIMING);
   await page.locator(selector).focus();
+  await page.evaluate(() => {
+    (window as unknown as { __typingFrom: number }).__typingFrom = performance.now();
+  });
   for (const key of WORD) {
     await page.keyboard.press(key);
     await page.evaluate(
@@ -220,8 +245,7 @@ async function main() {
       await store.getByTestId('store-scroll').evaluate((el) => {
         el.scrollTop = 0;
       });
-      await store.getByTestId('store-search-bar-collapsed').click();
-      await store.getByTestId('search-book-input').waitFor({ state: 'visible' });
+      await openSearch(store);
       const worst = await typeWord(store, '[data-testid="search-book-input"]');
       await store.getByTestId('search-book-grid').waitFor();
       const built = await store
@@ -255,7 +279,7 @@ async function main() {
         });
       }
     }
-    if (runs('decode')) await decode(browser);
+    if (runs('decode')) await decode(executable);
   } finally {
     await browser.close();
     await service.stop();
@@ -290,57 +314,12 @@ async function measureColdStart(
 }
 
 /** The background decoder of the browser build against JSON.parse, in main-thread time. */
-async function decode(browser: Browser) {
-  const page = await newPage(browser, 1);
-  await page.setContent('<!doctype html><body>');
-  await page.addScriptTag({
-    content: await bundleForPage('../src/datacore/net/BackgroundJson.web.ts', 'BackgroundJson'),
-  });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskMs = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
-  };
-  await page.evaluate(
-    `window.__text = JSON.stringify({ code: 200, message: 'success', data: Array.from({ length: 40000 }, (_, i) => ({ id: i, title: '数学（第' + i + '册）数字教材', intro: '本书是数学学科的数字教材，配套习题、微课视频与学习统计。', cover: 'https://cdn.example.com/cover/' + i + '.jpg', price: 19.9 + (i % 5), goodsComm: { id: 50000 + i, title: '数字教材', status: 'ON_SALE' } })) })`,
-  );
-  const run = async (script: string) => {
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
-    const before = await taskMs();
-    await page.evaluate(script);
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
-    return (await taskMs()) - before;
-  };
-  // The idle cost of the measuring itself, taken off both sides.
-  const idle = median(
-    await Promise.resolve([0, 0, 0]).then(async () => [
-      await run('0'),
-      await run('0'),
-      await run('0'),
-    ]),
-  );
-  const parsed: number[] = [];
-  const background: number[] = [];
-  // Interleaved, and the least of each side kept: load from elsewhere only ever adds time.
-  for (let i = 0; i < 25; i++) {
-    // Awaited as a promise like the decoder's, so the measuring's own round trip is on both sides.
-    parsed.push(
-      await run(
-        'Promise.resolve().then(() => { window.__sink = JSON.parse(window.__text).data.length; })',
-      ),
-    );
-    background.push(
-      await run(
-        'BackgroundJson.decodeInBackground(window.__text).then((v) => { window.__sink = v.data.length; })',
-      ),
-    );
-  }
-  await page.context().close();
+async function decode(executable: string) {
+  const { decoder, parse } = await measureDecode(executable);
   reportFigure({
-    name: 'large list (40,000 books) through the background decoder: main-thread time vs JSON.parse in place',
-    value: Math.max(0.01, Math.min(...background) - idle),
-    baseline: Math.max(0.01, Math.min(...parsed) - idle),
+    name: `large list (${DECODE_BOOKS.toLocaleString('en')} books) through the background decoder: main-thread time vs JSON.parse in place`,
+    value: decoder,
+    baseline: parse,
     unit: ' ms',
     goal: 1.05,
   });

@@ -109,6 +109,76 @@ describeBrowser('the store tab', () => {
     await context.close();
   });
 
+  it('typed fast on a slow phone, shows the results of each query in order and ends on the last', async () => {
+    const { page, context, errors } = await newAppPage();
+    const [template] = await serviceBooks();
+    // 2,000 books whose counts differ for each query typed: "1" > "12" > "123".
+    const books = Array.from({ length: 2000 }, (_, i) => ({
+      ...template,
+      id: 200_000 + i,
+      title: `书 ${i}`,
+      author: '',
+      publisher: '',
+    }));
+    await page.route(BOOK_LIST, (route) =>
+      route.fulfill({
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({ code: 200, message: 'success', data: books }),
+      }),
+    );
+    await openStore(page);
+    await page.getByTestId('store-book-cell').first().waitFor({ state: 'visible' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.getByTestId('store-search-bar-collapsed').click();
+    const input = page.getByTestId('search-book-input');
+    await input.waitFor({ state: 'visible', timeout: 15_000 });
+    // Every count the page shows, in the order it shows them.
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { __shown: string[] }).__shown = shown;
+      const read = () => {
+        const grid = document.querySelector('[data-testid="search-book-grid"]');
+        const now = grid ? grid.getAttribute('aria-label')! : '0';
+        if (shown[shown.length - 1] !== now) shown.push(now);
+      };
+      new MutationObserver(read).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+      });
+    });
+    const count = (q: string) => books.filter((b) => b.title.includes(q)).length;
+    const shows = (q: string) =>
+      page
+        .getByTestId('search-book-grid')
+        .and(page.locator(`[aria-label="${count(q)}"]`))
+        .waitFor({ timeout: 30_000 });
+    // Typed on, then deleted back: the queries in order are "1", "12", "123", "12", "1".
+    await input.pressSequentially('123');
+    await shows('123');
+    expect(await input.inputValue()).toBe('123');
+    await input.press('Backspace');
+    await input.press('Backspace');
+    await shows('1');
+    expect(await input.inputValue()).toBe('1');
+    const shown = (
+      await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown)
+    ).map(Number);
+    // A query's results may be skipped while typing on, but never come back after a newer one's.
+    const growing = [0, count('1'), count('12'), count('123')];
+    const peak = shown.indexOf(count('123'));
+    const typedOn = shown.slice(0, peak + 1);
+    const deleted = shown.slice(peak);
+    expect(typedOn).toEqual([...typedOn].sort((a, b) => growing.indexOf(a) - growing.indexOf(b)));
+    expect(deleted).toEqual([...deleted].sort((a, b) => growing.indexOf(b) - growing.indexOf(a)));
+    expect(shown.every((n) => growing.includes(n))).toBe(true);
+    const first = page.getByTestId('search-book-page').getByTestId('store-book-cell').first();
+    expect((await first.getAttribute('aria-label'))?.split('，')[0]).toBe('书 1');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['light', 'rgb(247, 247, 247)', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
     ['dark', 'rgb(21, 31, 35)', 'rgb(16, 22, 26)', 'rgb(255, 255, 255)'],

@@ -8,6 +8,7 @@ import { config } from './config';
 import { attachSession } from './datacore/net/PipelineSession';
 import { appSession } from './general/common/AppSession';
 import { DeepLinkHandler } from './general/common/DeepLinkHandler';
+import { StoreShownGate } from './general/common/StoreShownGate';
 import { AppTheme, AppThemeContext } from './general/common/theme/AppTheme';
 import { UserInfoManager } from './general/common/UserInfoManager';
 // Imported for its registration with the session store: receipts go up after each profile fetch.
@@ -18,6 +19,7 @@ import { reportMissingBindings } from './general/tools/nativeBindingReport';
 import { QQShareManager } from './general/tools/QQShareManager';
 import { useChangeNotifier } from './hooks/useChangeNotifier';
 import { AppNavigator, AppRouter } from './router/AppRouter';
+import { preloadLaterPages } from './router/lazyPages';
 import { RoutePushObserver } from './router/RoutePushObserver';
 import { installSandboxSharePreview } from './widgets/alerts/SandboxShareDialog';
 import { OverlayHost } from './widgets/overlay/OverlayHost';
@@ -37,7 +39,7 @@ async function step(name: string, run: () => Promise<unknown> | unknown): Promis
   }
 }
 
-/** The start-up sequence, each step awaited before the next. */
+/** The start-up sequence, each step awaited before the next (the browser's QQ sandbox later). */
 export async function startUp(): Promise<void> {
   // The platform binding is in place before JavaScript runs: native modules are registered by
   // the host application, so there is nothing to await for it, only to say what is missing.
@@ -50,8 +52,25 @@ export async function startUp(): Promise<void> {
   if (UserInfoManager.shared.isAgreePrivacy) {
     await step('AppRunInfo', () => AppRunInfo.initialize());
   }
-  await step('QQShareManager', () => QQShareManager.initialize());
+  if (Platform.OS === 'web') {
+    // The browser's QQ is a sandbox that nothing needs before a share: it is set up once the
+    // store's first titles are drawn, off the page's one thread until then.
+    void StoreShownGate.shared
+      .whenShown()
+      .then(() => step('QQShareManager', () => QQShareManager.initialize()));
+  } else {
+    await step('QQShareManager', () => QQShareManager.initialize());
+  }
   installSandboxSharePreview();
+}
+
+/** Browser: the later pages' script loads once the store has drawn its first reply. */
+function preloadLaterPagesAfterStore(): void {
+  if (Platform.OS !== 'web') return;
+  void StoreShownGate.shared
+    .whenShown()
+    .then(preloadLaterPages)
+    .catch((error: unknown) => LogUtils.w(`later pages not preloaded: ${String(error)}`));
 }
 
 /** Theme, safe area, gestures and the overlay host: what every view of the app sits in. */
@@ -117,6 +136,7 @@ export function MyApp() {
 /** Starts the start-up sequence and returns the component to register; it shows `MyApp` once done. */
 export function main(): ComponentType {
   const started = startUp();
+  preloadLaterPagesAfterStore();
   exposeDeveloperHandle();
   return function Root() {
     const [ready, setReady] = useState(false);

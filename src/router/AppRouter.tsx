@@ -20,25 +20,27 @@ import {
 import type { BookItemModel } from '../datacore/model/BookItemModel';
 import { LogUtils } from '../general/tools/LogUtils';
 import { MorvaToast } from '../general/tools/MorvaToast';
-import { LoginPage } from '../pages/login/LoginPage';
-import { BookDetailPage } from '../pages/detail/BookDetailPage';
-import { BookIntroPage } from '../pages/detail/BookIntroPage';
-import { MyClassListPage } from '../pages/group/MyClassListPage';
-import { DeleteAccountPage } from '../pages/mine/profile/DeleteAccountPage';
-import { MobileModifyPage } from '../pages/mine/profile/MobileModifyPage';
-import { NameModifyPage } from '../pages/mine/profile/NameModifyPage';
-import { PasswordModifyPage } from '../pages/mine/profile/PasswordModifyPage';
-import { ProfileInfoPage } from '../pages/mine/profile/ProfileInfoPage';
-import { AboutUsPage } from '../pages/mine/setting/AboutUsPage';
-import { AppThemePage } from '../pages/mine/setting/AppThemePage';
-import { PermissionsPage } from '../pages/mine/setting/PermissionsPage';
-import { SettingPage } from '../pages/mine/setting/SettingPage';
-import { SearchBookPage } from '../pages/shop/SearchBookPage';
 import { TabBarPage } from '../pages/tabBar/TabBarPage';
-import { MorvaWebPage } from '../pages/web/MorvaWebPage';
-import { StaticWebPage } from '../pages/web/StaticWebPage';
 import { OverlayController } from '../widgets/overlay/OverlayController';
-import { lazyScreen } from './lazyScreen';
+import {
+  AboutUsPage,
+  AppThemePage,
+  BookDetailPage,
+  BookIntroPage,
+  DeleteAccountPage,
+  LoginPage,
+  MobileModifyPage,
+  MorvaWebPage,
+  MyClassListPage,
+  NameModifyPage,
+  PasswordModifyPage,
+  PermissionsPage,
+  ProfileInfoPage,
+  QRScanPage,
+  SearchBookPage,
+  SettingPage,
+  StaticWebPage,
+} from './lazyPages';
 import { arg, ArgSchema, asArgsMap, readArgs } from './routeArgs';
 import { DIRECT_PAGE_ROUTE, RoutePushObserver, UNKNOWN_SCREEN } from './RoutePushObserver';
 import { UnknownPage } from './UnknownPage';
@@ -78,10 +80,6 @@ const readWebArgs = {
   showAppBar: arg.constant(false),
 };
 const staticWebArgs = { url: arg.text(''), title: arg.text('') };
-
-// The scanner's decoders and camera are the largest part of the browser bundle that a start does
-// not need: the page loads when first opened.
-const QRScanPage = lazyScreen(() => import('../pages/scan/QRScanPage').then((m) => m.QRScanPage));
 
 let table: Record<string, RouteEntry> | null = null;
 

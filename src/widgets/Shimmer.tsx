@@ -22,6 +22,7 @@ export function Shimmer({ children }: { children: ReactNode }) {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    if (SWEEP_BY_CSS) return;
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -43,8 +44,33 @@ export function Shimmer({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * The browser sweeps with a CSS animation: no layout read per block (each one a timer and a
+ * forced layout in react-native-web) and no script on every frame while the page loads.
+ */
+const SWEEP_BY_CSS = Platform.OS === 'web';
+
 /** A placeholder shape under the sweep. */
 export function ShimmerBlock({ style }: { style: StyleProp<ViewStyle> }) {
+  return SWEEP_BY_CSS ? <CssShimmerBlock style={style} /> : <AnimatedShimmerBlock style={style} />;
+}
+
+function CssShimmerBlock({ style }: { style: StyleProp<ViewStyle> }) {
+  const sweep = useContext(SweepContext);
+  return (
+    <View
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.block, style, { backgroundColor: sweep?.base }]}
+    >
+      {sweep ? (
+        <View style={[styles.band, styles.cssBand, { backgroundColor: sweep.highlight }]} />
+      ) : null}
+    </View>
+  );
+}
+
+function AnimatedShimmerBlock({ style }: { style: StyleProp<ViewStyle> }) {
   const sweep = useContext(SweepContext);
   const [width, setWidth] = useState(0);
   const band = Math.max(40, width / 2);
@@ -82,4 +108,16 @@ export function ShimmerBlock({ style }: { style: StyleProp<ViewStyle> }) {
 const styles = StyleSheet.create({
   block: { overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0, opacity: 0.9 },
+  // Half the block wide, as the animated band (whose 40-unit floor only narrow bars reach), and
+  // from just outside the left edge to the right one: -100 % to 200 % of its own width.
+  cssBand: {
+    width: '50%',
+    minWidth: 40,
+    animationKeyframes: [
+      { '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(200%)' } },
+    ],
+    animationDuration: `${SWEEP_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
 });

@@ -139,6 +139,10 @@ export class DioUtils {
       responseType: 'text',
       transformResponse: [(body: unknown) => body],
       validateStatus: () => true,
+      // The service uses no XSRF cookie. In the browser axios would otherwise read one before
+      // every request through the asynchronous Cookie Store, whose answer waits behind whatever
+      // the page is busy with (hundreds of ms during start-up).
+      withXSRFToken: false,
     });
     // axios runs request interceptors last-registered first.
     for (const interceptor of s.interceptors.slice().reverse()) {

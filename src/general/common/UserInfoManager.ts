@@ -92,13 +92,15 @@ export class UserInfoManager {
   userInfo: UserInfoModel | undefined = undefined;
   private _hasCheckedVersion = false;
 
+  /** The reads are independent (each sets its own field): they run together. */
   async getLaunchInfo(): Promise<void> {
-    await this.readAccessToken();
-    LogUtils.d('💚💚launch token========>');
-    await this.readFirstAgreePrivacy();
-    await this.readAppThemeFollowSystem();
-    await this.readAppThemeDarkMode();
-    await this.readH5Host();
+    await Promise.all([
+      this.readAccessToken().then(() => LogUtils.d('💚💚launch token========>')),
+      this.readFirstAgreePrivacy(),
+      this.readAppThemeFollowSystem(),
+      this.readAppThemeDarkMode(),
+      this.readH5Host(),
+    ]);
   }
 
   async readAccessToken(): Promise<string | undefined> {

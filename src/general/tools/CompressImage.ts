@@ -1,5 +1,5 @@
 import { readAssetBytes } from '../../platform/files';
-import { jpegWithin, loadScaledPng, pngOnWhite } from '../../platform/imageCodec';
+import { jpegOnWhiteWithin, loadScaledPng } from '../../platform/imageCodec';
 import { WECHAT_THUMBNAIL_LIMIT } from '../../platform/wechat';
 import { LogUtils } from './LogUtils';
 
@@ -43,7 +43,7 @@ export class CompressImage {
   static async remoteUrl(url: string): Promise<Uint8Array | null> {
     try {
       const png = await CompressImage.loadPng(url, THUMBNAIL_MIN_WIDTH, THUMBNAIL_MIN_HEIGHT);
-      const fitted = jpegWithin(pngOnWhite(png), {
+      const fitted = await jpegOnWhiteWithin(png, {
         quality: THUMBNAIL_QUALITY,
         maxBytes: THUMBNAIL_MAX_BYTES,
       });

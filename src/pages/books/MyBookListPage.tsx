@@ -10,7 +10,7 @@ import { LogUtils } from '../../general/tools/LogUtils';
 import { useBusEvent } from '../../hooks/useBusEvent';
 import { useChangeNotifier } from '../../hooks/useChangeNotifier';
 import { AppRouter } from '../../router/AppRouter';
-import { BookDetailPage } from '../detail/BookDetailPage';
+import { BookDetailPage } from '../../router/lazyPages';
 import { ListEmptyWidget } from '../../widgets/ListEmptyWidget';
 import { ListReloadWidget } from '../../widgets/ListReloadWidget';
 import { TitleAppBar } from '../../widgets/TitleAppBar';

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BookItemModel } from '../../datacore/model/BookItemModel';
@@ -50,6 +50,15 @@ describe('SearchBookPage', () => {
     type('PYTHONX');
     expect(titles()).toEqual([]);
     expect(screen.getByText('暂无任何数据')).toBeTruthy();
+  });
+
+  it('typed on faster than the results render, ends on the last text and its results', () => {
+    renderWithApp(<SearchBookPage data={store} />);
+    act(() => {
+      for (const query of ['大', '大学', '大学英', 'PY', '高等']) type(query);
+    });
+    expect(screen.getByTestId('search-book-input').props.value).toBe('高等');
+    expect(titles()).toEqual(['高等数学', '线性代数']);
   });
 
   it('the clear button empties the field and the results at once', () => {

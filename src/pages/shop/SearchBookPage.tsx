@@ -1,10 +1,7 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Image,
-  LayoutChangeEvent,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
   Platform,
   Pressable,
   ScrollView,
@@ -12,29 +9,19 @@ import {
   Text,
   TextInput,
   TextStyle,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KeyboardDismissWidget } from '../../components/KeyboardDismissWidget';
 import { BookItemModel } from '../../datacore/model/BookItemModel';
-import { argbToColor } from '../../general/common/theme/AppColors';
 import { useMorva } from '../../general/common/theme/AppTheme';
 import { TextStyles } from '../../general/common/theme/TextStyles';
-import { LogUtils } from '../../general/tools/LogUtils';
 import { AppRouter } from '../../router/AppRouter';
-import { ListEmptyWidget } from '../../widgets/ListEmptyWidget';
 import { BookSearchIndex } from './search/BookSearchIndex';
-import { SEARCH_GRID_INSETS, SEARCH_GRID_SPACING, storeBookCellNaturalHeight } from './storeLayout';
-import { staggeredLayout } from './widgets/gridLayout';
-import { WindowedBookGrid } from './widgets/WindowedBookGrid';
+import { ResultsScroll, scrollResultsToTop, SearchResults } from './search/SearchResults';
 
-const COLUMNS = 3;
 // The browser draws its own focus ring around inputs; the box's border is the field's frame.
 const WEB_FIELD = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-// The search results open in white in both themes.
-const RESULT_CONTAINER_COLOR = argbToColor(0xffffffff);
 
 export interface SearchBookPageProps {
   data: BookItemModel[];
@@ -44,49 +31,64 @@ export interface SearchBookPageProps {
 export function SearchBookPage({ data }: SearchBookPageProps) {
   const morva = useMorva();
   const insets = useSafeAreaInsets();
-  const { width, height: windowHeight } = useWindowDimensions();
   // The books are fixed when the page opens: their fields are lowered once, here.
   const index = useMemo(() => new BookSearchIndex(data), [data]);
+  // A keystroke renders the field alone, so it paints at once; the results follow the deferred
+  // query, rendered in slices between frames. React drops a deferred render that a newer
+  // keystroke overtakes, so the results of an older query never replace a newer one's.
   const [text, setText] = useState('');
-  const [filteredItems, setFilteredItems] = useState<BookItemModel[]>([]);
-  const [viewportHeight, setViewportHeight] = useState(windowHeight);
-  const scroll = useRef<ScrollView>(null);
-
-  const layout = useMemo(() => {
-    const inner = width - SEARCH_GRID_INSETS.left - SEARCH_GRID_INSETS.right;
-    const columnWidth = (inner - SEARCH_GRID_SPACING * (COLUMNS - 1)) / COLUMNS;
-    const height = storeBookCellNaturalHeight(columnWidth);
-    return staggeredLayout(new Array<number>(filteredItems.length).fill(height), {
-      width,
-      columns: COLUMNS,
-      spacing: SEARCH_GRID_SPACING,
-      insets: SEARCH_GRID_INSETS,
-    });
-  }, [filteredItems, width]);
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const query = useDeferredValue(text);
+  const view = useRef<ScrollView>(null);
+  const [scroll] = useState<ResultsScroll>(() => ({ view, y: new Animated.Value(0), offset: 0 }));
 
   const onSearchChanged = useCallback(
     (value: string) => {
       setText(value);
-      const result = index.filter(value);
-      LogUtils.d(`search result count:${result.length}`);
-      setFilteredItems(result);
-      // The results start over at the top: the list goes back there, and the cells built with
-      // it, or a query that keeps the list as long would build the top cells while showing
-      // the middle.
-      scrollY.setValue(0);
-      scroll.current?.scrollTo({ y: 0, animated: false });
+      // The results start over at the top: the list goes back there now, so that the new
+      // query's results are built for the top and not for where the old list stood.
+      scrollResultsToTop(scroll);
     },
-    [index, scrollY],
+    [scroll],
   );
 
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(e.nativeEvent.contentOffset.y),
-    [scrollY],
+  // What does not change with the text is made once, so a keystroke re-renders only the field.
+  const fieldStyle = useMemo(
+    () => [
+      TextStyles.regular16,
+      styles.field,
+      { color: morva.textPrimary, backgroundColor: morva.background },
+      WEB_FIELD,
+    ],
+    [morva],
   );
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    setViewportHeight(e.nativeEvent.layout.height);
-  }, []);
+  const searchIcon = useMemo(
+    () => (
+      <Image
+        source={require('../../../assets/images/nav_item_search.png')}
+        style={styles.searchImage}
+        accessible={false}
+        aria-hidden
+      />
+    ),
+    [],
+  );
+  const cancel = useMemo(
+    () => (
+      <Pressable
+        onPress={() => AppRouter.pop()}
+        accessibilityRole="button"
+        style={styles.cancel}
+        testID="search-book-cancel"
+      >
+        <Text style={[TextStyles.regular14, { color: morva.textPrimary }]}>取消</Text>
+      </Pressable>
+    ),
+    [morva],
+  );
+  const results = useMemo(
+    () => <SearchResults index={index} query={query} scroll={scroll} />,
+    [index, query, scroll],
+  );
 
   const navSearchBar = (
     <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: morva.background }]}>
@@ -94,12 +96,7 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
         accessibilityRole="search"
         style={[styles.titleBox, { backgroundColor: morva.background, borderColor: morva.border }]}
       >
-        <Image
-          source={require('../../../assets/images/nav_item_search.png')}
-          style={styles.searchImage}
-          accessible={false}
-          aria-hidden
-        />
+        {searchIcon}
         <TextInput
           value={text}
           onChangeText={onSearchChanged}
@@ -110,12 +107,7 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
           placeholderTextColor={morva.textHint}
           cursorColor={morva.textPrimary}
           selectionColor={morva.textPrimary}
-          style={[
-            TextStyles.regular16,
-            styles.field,
-            { color: morva.textPrimary, backgroundColor: morva.background },
-            WEB_FIELD,
-          ]}
+          style={fieldStyle}
           testID="search-book-input"
         />
         {text.length > 0 ? (
@@ -134,47 +126,14 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
           </Pressable>
         ) : null}
       </View>
-      <Pressable
-        onPress={() => AppRouter.pop()}
-        accessibilityRole="button"
-        style={styles.cancel}
-        testID="search-book-cancel"
-      >
-        <Text style={[TextStyles.regular14, { color: morva.textPrimary }]}>取消</Text>
-      </Pressable>
+      {cancel}
     </View>
   );
-
-  const body =
-    filteredItems.length === 0 ? (
-      <ListEmptyWidget />
-    ) : (
-      <ScrollView
-        ref={scroll}
-        style={styles.fill}
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-        onScroll={onScroll}
-        onLayout={onLayout}
-        scrollEventThrottle={16}
-        testID="search-book-scroll"
-      >
-        <WindowedBookGrid
-          books={filteredItems}
-          layout={layout}
-          scrollY={scrollY}
-          gridTop={0}
-          viewportHeight={viewportHeight}
-          containerColor={RESULT_CONTAINER_COLOR}
-          testID="search-book-grid"
-        />
-      </ScrollView>
-    );
 
   return (
     <View style={[styles.fill, { backgroundColor: morva.background }]} testID="search-book-page">
       {navSearchBar}
-      <KeyboardDismissWidget child={body} />
+      {results}
     </View>
   );
 }

@@ -6,6 +6,7 @@ import type { AppVersionModel } from '../../datacore/model/AppVersionModel';
 import { DeepLinkHandler } from '../../general/common/DeepLinkHandler';
 import { Events } from '../../general/common/EventBus';
 import { GlobalConfig } from '../../general/common/GlobalConfig';
+import { StoreShownGate } from '../../general/common/StoreShownGate';
 import { useMorva } from '../../general/common/theme/AppTheme';
 import { TextStyles } from '../../general/common/theme/TextStyles';
 import { UserInfoManager } from '../../general/common/UserInfoManager';
@@ -54,6 +55,8 @@ export function TabBarPage() {
   const mounted = useRef(true);
 
   const updateWebSingleton = useCallback(async () => {
+    // The warm-up's page runs on the browser's one page thread: it waits for the store's books.
+    await StoreShownGate.shared.whenShown();
     const appConfig = await GlobalConfig.shared.fetchAppConfig();
     const host = appConfig?.morvaBookH5Demain ?? '';
     let url = 'about:blank';

@@ -1,18 +1,15 @@
 import { Image } from 'expo-image';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import type { ImageManipulator } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
 
-import { sizeAtLeast } from './jpegOnWhite';
-import { targetSize } from './targetSize';
+import type { FitOptions } from './jpegOnWhite';
+import { sizeAtLeast, targetSize } from './targetSize';
 
-export { targetSize } from './targetSize';
-export {
-  encodeJpegBytes,
-  jpegWithin,
-  pngOnWhite,
-  sizeAtLeast,
-  type RgbaImage,
-} from './jpegOnWhite';
+// The manipulator and the encoders load on first use: in the browser build each is a script of
+// its own, out of what the app loads at start.
+
+export { sizeAtLeast, targetSize } from './targetSize';
+export type { FitOptions, RgbaImage } from './jpegOnWhite';
 
 export interface EncodedImage {
   width: number;
@@ -27,15 +24,20 @@ type ImageSource = Parameters<typeof ImageManipulator.manipulate>[0];
 async function render(
   source: ImageSource,
   size: ((width: number, height: number) => { width: number; height: number }) | null,
-  save: { format: SaveFormat; compress?: number },
+  save: { format: 'JPEG' | 'PNG'; compress?: number },
 ): Promise<EncodedImage> {
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   // The manipulator applies the EXIF orientation when it loads, so the sizes are upright.
   const upright = await ImageManipulator.manipulate(source).renderAsync();
   try {
     const context = ImageManipulator.manipulate(upright);
     if (size) context.resize(size(upright.width, upright.height));
     const image = await context.renderAsync();
-    const result = await image.saveAsync({ ...save, base64: true });
+    const result = await image.saveAsync({
+      ...save,
+      format: SaveFormat[save.format],
+      base64: true,
+    });
     image.release();
     context.release();
     if (!result.base64) throw new Error('image could not be encoded');
@@ -51,7 +53,7 @@ async function render(
  */
 export function scaleToJpeg(uri: string, width = 1500, quality = 0.95): Promise<EncodedImage> {
   return render(uri, (w, h) => targetSize(w, h, width), {
-    format: SaveFormat.JPEG,
+    format: 'JPEG',
     compress: quality,
   });
 }
@@ -69,7 +71,16 @@ export async function loadScaledPng(
   // The browser's manipulator loads addresses itself, through the browser's HTTP cache.
   const source: ImageSource = Platform.OS === 'web' ? url : await Image.loadAsync(url);
   const png = await render(source, (w, h) => sizeAtLeast(w, h, minWidth, minHeight), {
-    format: SaveFormat.PNG,
+    format: 'PNG',
   });
   return Uint8Array.from(atob(png.base64), (c) => c.charCodeAt(0));
+}
+
+/**
+ * A PNG laid on opaque white and encoded as JPEG, at lower qualities and then smaller sizes until
+ * it fits `maxBytes` (`jpegWithin`): the bytes and what it took.
+ */
+export async function jpegOnWhiteWithin(png: Uint8Array, options: FitOptions) {
+  const { jpegWithin, pngOnWhite } = await import('./jpegOnWhite');
+  return jpegWithin(pngOnWhite(png), options);
 }

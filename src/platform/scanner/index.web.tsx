@@ -1,5 +1,6 @@
-import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
 import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import { CameraPreview } from './shared';
 import { decodeQrPixels } from './decodeQrPixels';
@@ -13,27 +14,36 @@ export { ALL_BARCODE_TYPES } from './shared';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const ZXING_WASM: number = require('zxing-wasm/reader/zxing_reader.wasm');
 
-let decoderPointed = false;
+let decoderPointed: Promise<string> | null = null;
 
 /**
  * The camera's decoder fetches its WebAssembly from a public CDN unless told otherwise; it is
- * bundled with the app, so every request stays on the app's own origin.
+ * bundled with the app, so every request stays on the app's own origin. The decoder is imported
+ * here the way expo-camera imports it (dynamically, the same module), so the bundler gives it one
+ * script of its own instead of putting it among the scripts every start loads.
  */
-export function pointDecoderAtOwnOrigin(): string {
-  const wasmUrl = new URL(Asset.fromModule(ZXING_WASM).uri, window.location.href).href;
-  if (!decoderPointed) {
+export function pointDecoderAtOwnOrigin(): Promise<string> {
+  return (decoderPointed ??= import('barcode-detector').then(({ setZXingModuleOverrides }) => {
+    const wasmUrl = new URL(Asset.fromModule(ZXING_WASM).uri, window.location.href).href;
     setZXingModuleOverrides({
       locateFile: (path: string, prefix: string) =>
         path.endsWith('.wasm') ? wasmUrl : prefix + path,
     });
-    decoderPointed = true;
-  }
-  return wasmUrl;
+    return wasmUrl;
+  }));
 }
 
+/** The camera starts once the decoder points at the app's own copy. */
 export function ScannerPreview(props: ScannerPreviewProps) {
-  pointDecoderAtOwnOrigin();
-  return <CameraPreview {...props} />;
+  const [pointed, setPointed] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void pointDecoderAtOwnOrigin().then(() => alive && setPointed(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return pointed ? <CameraPreview {...props} /> : <View style={props.style} />;
 }
 
 const MAX_DECODE_SIDE = 1280;

@@ -32,6 +32,10 @@ async function run<T>(mode: IDBTransactionMode, body: (store: IDBObjectStore) =>
   });
 }
 
+// The start-up reads the stored token first thing: the database opens while the rest of the
+// bundle is still being run, instead of after it.
+if (typeof indexedDB !== 'undefined') void openDb().catch(() => undefined);
+
 const indexedDbRecords: RecordStore = {
   get: (id) => run('readonly', (store) => store.get(id)),
   put: async (id, value) => {

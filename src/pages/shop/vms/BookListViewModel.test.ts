@@ -26,27 +26,37 @@ function recordStates(vm: BookListViewModel) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('BookListViewModel.fetchBookList', () => {
-  it('asks for the book list only after the recommendations have answered', async () => {
+  it('asks for everything at once and applies the recommendations before the books', async () => {
     server.reply(PATHS.recommends, () => ({ data: [recommendJson()], delayMs: 150 }));
     const vm = new BookListViewModel();
+    const seen: [number, number][] = [];
+    vm.addListener(() => seen.push([vm.showRecommendList.length, vm.shownBooks.length]));
     await vm.fetchBookList();
     const order = server.events.map((e) => `${e.kind} ${e.path}`);
-    expect(order.indexOf(`arrived ${PATHS.books}`)).toBeGreaterThan(
+    // The book list, banners and audit switch went out before the slow recommendations answered.
+    for (const path of [PATHS.books, PATHS.banners, PATHS.auditSwitch]) {
+      expect(order.indexOf(`arrived ${path}`)).toBeLessThan(
+        order.indexOf(`answered ${PATHS.recommends}`),
+      );
+    }
+    // The books answered first, yet they are shown together with the recommendations.
+    expect(order.indexOf(`answered ${PATHS.books}`)).toBeLessThan(
       order.indexOf(`answered ${PATHS.recommends}`),
     );
-    // Banners and the audit switch went out alongside, before the slow recommendations answered.
-    expect(order.indexOf(`arrived ${PATHS.banners}`)).toBeLessThan(
-      order.indexOf(`answered ${PATHS.recommends}`),
-    );
-    expect(order.indexOf(`arrived ${PATHS.auditSwitch}`)).toBeLessThan(
-      order.indexOf(`answered ${PATHS.recommends}`),
-    );
+    expect(seen.filter(([, books]) => books > 0)[0]).toEqual([1, 3]);
     expect(server.requests.find((r) => r.pathname === PATHS.recommends)?.query).toEqual({
       recommendType: 'HOME_DIGITAL_BOOK',
     });
     expect(server.requests.find((r) => r.pathname === PATHS.banners)?.query).toEqual({
       homePageRecommendType: 'MorvaBookAppBanner',
     });
+  });
+
+  it('a failed recommendation request still shows the books', async () => {
+    server.reply(PATHS.recommends, () => ({ status: 500, raw: 'oops', delayMs: 100 }));
+    const vm = new BookListViewModel();
+    await vm.fetchBookList();
+    expect([vm.isError, vm.shownBooks.length, vm.showRecommendList.length]).toEqual([false, 3, 0]);
   });
 
   it('fills every list and clears both flags on success', async () => {

@@ -4,6 +4,7 @@ import { RecommendModel } from '../../../datacore/model/RecommendModel';
 import { StoreBannerModel } from '../../../datacore/model/StoreBannerModel';
 import { ChangeNotifier } from '../../../general/common/ChangeNotifier';
 import { GlobalConfig } from '../../../general/common/GlobalConfig';
+import { StoreShownGate } from '../../../general/common/StoreShownGate';
 import { LogUtils } from '../../../general/tools/LogUtils';
 
 /** The store tab's data: banners, recommendations and the books on sale. */
@@ -28,33 +29,38 @@ export class BookListViewModel extends ChangeNotifier {
     );
     void this._fetchBanners();
 
+    // Both requests go out at once; the replies are applied in the same order as ever: the
+    // recommendations first, then the book list, however the two arrive.
+    const recommends = DataUtils.fetchRecommendList();
+    const bookReply = new Promise<{ data: unknown } | null>((resolve) => {
+      DataUtils.fetchBookList(
+        () => resolve(null),
+        (data: unknown) => resolve({ data }),
+      );
+    });
+
     try {
-      const recommends = await DataUtils.fetchRecommendList();
-      LogUtils.d(`recommendArr length=>${recommends.length}`);
-      this.recommendList = recommends;
-      this.showRecommendList = recommends;
+      const list = await recommends;
+      LogUtils.d(`recommendArr length=>${list.length}`);
+      this.recommendList = list;
+      this.showRecommendList = list;
     } catch (error) {
       LogUtils.d(`get recommend error:${String(error)}`);
     }
 
-    await new Promise<void>((resolve) => {
-      DataUtils.fetchBookList(
-        () => {
-          this._bookListFailed();
-          resolve();
-        },
-        (data: unknown) => {
-          try {
-            this._bookListArrived(data);
-          } catch (error) {
-            // A reply that cannot be read is a failed load, not a placeholder forever.
-            LogUtils.e(`bookList decode error:${String(error)}`);
-            this._bookListFailed();
-          }
-          resolve();
-        },
-      );
-    });
+    const reply = await bookReply;
+    if (!reply) {
+      this._bookListFailed();
+    } else {
+      try {
+        this._bookListArrived(reply.data);
+      } catch (error) {
+        // A reply that cannot be read is a failed load, not a placeholder forever.
+        LogUtils.e(`bookList decode error:${String(error)}`);
+        this._bookListFailed();
+      }
+    }
+    StoreShownGate.shared.markShown();
   }
 
   private _bookListArrived(data: unknown): void {

@@ -3,7 +3,7 @@ import { StyleProp, ViewStyle } from 'react-native';
 
 import { OpenContainer, OpenContainerAction } from '../../../components/OpenContainer';
 import { BookItemModel } from '../../../datacore/model/BookItemModel';
-import { BookDetailPage } from '../../detail/BookDetailPage';
+import { BookDetailPage } from '../../../router/lazyPages';
 
 export interface BookOpenContainerProps {
   book: BookItemModel;

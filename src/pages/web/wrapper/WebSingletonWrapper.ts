@@ -5,6 +5,7 @@ import { UserInfoManager } from '../../../general/common/UserInfoManager';
 import { LogUtils } from '../../../general/tools/LogUtils';
 import { originOf } from '../../../general/tools/UrlUtils';
 import { clearWebViewData, WebViewController } from '../../../platform/webView';
+import { loadLaterPages } from '../../../router/lazyPages';
 import { insertOverlayEntry } from '../../../widgets/overlay/OverlayController';
 import { SharedWebViewHost } from './SharedWebViewHost';
 import { maskToken, WebControllerWrapper } from './WebControllerWrapper';
@@ -151,8 +152,9 @@ export class WebSingletonWrapper {
   }
 }
 
-// The sheet and the device pickers load only when a page first asks for a file.
+// The sheet and the device pickers load only when a page first asks for a file, with the later
+// pages (one script in the browser build).
 async function lazyPickImage(context: unknown) {
-  const { pickImageForInput } = await import('./pickImageForInput');
+  const { pickImageForInput } = await loadLaterPages();
   return pickImageForInput(context);
 }
