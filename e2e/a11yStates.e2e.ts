@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 import { DEMO_CODES } from '../server/src/seed/seed';
 import {
@@ -14,7 +14,7 @@ import {
   theme,
   THEMES,
 } from './axe';
-import { findChromium } from './chromium';
+import { launchWithFakeCamera } from './chromium';
 import { RunningService, startDemoService } from './demoService';
 import { describeBrowser, newAppPage, webDist } from './harness';
 
@@ -200,17 +200,7 @@ describeBrowser('accessibility of the scanner with its camera running', () => {
       DEMO_DIST: webDist,
     });
     // Chromium's own moving test picture stands in for the camera.
-    browser = await chromium.launch({
-      executablePath: findChromium() ?? undefined,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-      ],
-    });
+    browser = await launchWithFakeCamera();
   });
   afterAll(async () => {
     await browser?.close();

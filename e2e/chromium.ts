@@ -1,4 +1,5 @@
 import fs from 'fs';
+import { Browser, chromium } from 'playwright-core';
 import path from 'path';
 
 /** Chromium from CHROMIUM_PATH or on PATH; null when there is none. */
@@ -12,4 +13,20 @@ export function findChromium(): string | null {
     }
   }
   return null;
+}
+
+/** A browser whose camera is Chromium's fake device (its moving test picture, or `extraArgs`'s file). */
+export function launchWithFakeCamera(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      ...extraArgs,
+    ],
+  });
 }

@@ -1,12 +1,12 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
 import { codeEntries } from '../server/src/routes/codes';
 import { DEMO_CODES } from '../server/src/seed/seed';
-import { findChromium } from './chromium';
+import { launchWithFakeCamera } from './chromium';
 import { baseUrl, describeBrowser, newAppPage, screenshot } from './harness';
 
 /** The demo service's codes, in the order of its codes page (titles do not matter here). */
@@ -223,18 +223,7 @@ describeBrowser('scanning with the camera', () => {
   it('decodes the camera picture with every request on the app origin', async () => {
     const id = 45;
     const video = qrVideo(`morvabook://app/book/${id}`);
-    browser = await chromium.launch({
-      executablePath: findChromium() ?? undefined,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
+    browser = await launchWithFakeCamera([`--use-file-for-fake-video-capture=${video}`]);
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       locale: 'zh-CN',
