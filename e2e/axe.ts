@@ -77,6 +77,37 @@ export async function check(page: Page, testID: string, where: string): Promise<
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
+  // Overlays and pages also move and fade by script (React Native's Animated), which the
+  // document's animations do not list: wait until the element is opaque all the way up and
+  // stands still, or a half-faded dialogue reads as low contrast. (Plain callbacks: the test's
+  // compiler would turn an async function into helpers the page does not have.)
+  await page
+    .getByTestId(testID)
+    .last()
+    .evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          const opaque = () => {
+            for (let node: Element | null = element; node; node = node.parentElement)
+              if (Number(getComputedStyle(node).opacity) < 1) return false;
+            return true;
+          };
+          const place = () => JSON.stringify(element.getBoundingClientRect());
+          let last = place();
+          const everyOtherFrame = () =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const now = place();
+                if (opaque() && now === last) resolve();
+                else {
+                  last = now;
+                  everyOtherFrame();
+                }
+              }),
+            );
+          everyOtherFrame();
+        }),
+    );
   await expectAccessible(page, where);
 }
 
