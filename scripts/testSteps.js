@@ -35,7 +35,7 @@ function nodeTestCounts(file) {
 }
 
 /**
- * node's test runner over `files`: node's readable reporter on stdout, TAP into `report`
+ * node's test runner over `files`: dots on stdout with each failure in full at the end, TAP into `report`
  * for the counts. No shell pipe, so the step's status is the runner's own.
  */
 function nodeTestStep(name, files, report) {
@@ -48,7 +48,7 @@ function nodeTestStep(name, files, report) {
       '--import',
       'tsx',
       '--test',
-      '--test-reporter=spec',
+      '--test-reporter=dot',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${report}`,
