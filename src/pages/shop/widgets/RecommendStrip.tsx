@@ -45,10 +45,8 @@ export const RecommendStrip = memo(function RecommendStrip({
 }: RecommendStripProps) {
   const morva = useMorva();
   const { width } = useWindowDimensions();
-  const [built, setBuilt] = useState(() =>
-    recommendCellsToBuild(items.length, itemWidth, width, 0),
-  );
-  const atLeast = Math.max(built, recommendCellsToBuild(items.length, itemWidth, width, 0));
+  // The furthest the strip has been scrolled to asks for; those in view at the start always.
+  const [built, setBuilt] = useState(0);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = e.nativeEvent;
@@ -62,7 +60,11 @@ export const RecommendStrip = memo(function RecommendStrip({
     },
     [items.length, itemWidth, width],
   );
-  const shown = Math.min(items.length, atLeast);
+  // Never more than there are (a later reply may bring fewer).
+  const shown = Math.min(
+    items.length,
+    Math.max(built, recommendCellsToBuild(items.length, itemWidth, width, 0)),
+  );
   return (
     <ScrollView
       horizontal
