@@ -62,19 +62,27 @@ const runs = (part: string) => ONLY.size === 0 || ONLY.has(part);
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Records when the first element matching the selector with text is in the viewport, at the
-// animation frame after it appeared (the frame that paints it), in ms since navigation.
+// animation frame after it appeared (the frame that paints it), in ms since navigation, and says
+// so on the console. The watch adds no work of its own to the start: a change to the page only
+// looks for such an element (no layout read), its place is read in the frame, where the browser
+// lays the page out anyway; and the harness touches the page only once it has been told.
 const FIRST_IN_VIEW = (selector: string) => `(() => {
-  const seen = () => Array.from(document.querySelectorAll(${JSON.stringify(selector)})).some((el) => {
-    const r = el.getBoundingClientRect();
-    return (el.textContent || el.getAttribute('aria-label') || '').trim() && r.bottom > 0 && r.top < innerHeight && r.width > 0;
-  });
+  const withText = () => Array.from(document.querySelectorAll(${JSON.stringify(selector)}))
+    .filter((el) => (el.textContent || el.getAttribute('aria-label') || '').trim());
+  const inView = (el) => { const r = el.getBoundingClientRect(); return r.bottom > 0 && r.top < innerHeight && r.width > 0; };
+  let pending = false;
   const watch = new MutationObserver(() => {
-    if (window.__firstInView !== undefined || !seen()) return;
-    window.__firstInView = -1;
-    watch.disconnect();
-    requestAnimationFrame(() => { window.__firstInView = performance.now(); });
+    if (pending || withText().length === 0) return;
+    pending = true;
+    requestAnimationFrame(() => {
+      pending = false;
+      if (window.__firstInView !== undefined || !withText().some(inView)) return;
+      window.__firstInView = performance.now();
+      watch.disconnect();
+      console.log('first-in-view ' + window.__firstInView);
+    });
   });
-  document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true, attributes: true }));
+  document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true }));
 })()`;
 
 async function coldStart(page: Page, url: string, selector: string): Promise<number> {
@@ -82,16 +90,13 @@ async function coldStart(page: Page, url: string, selector: string): Promise<num
   const times: number[] = [];
   // The first load fills the HTTP cache, as an installed app has its bundle on the phone.
   for (let i = 0; i < 6; i++) {
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (window as { __firstInView?: number }).__firstInView! > 0,
-      null,
-      { timeout: 60_000 },
-    );
-    if (i > 0)
-      times.push(
-        await page.evaluate(() => (window as unknown as { __firstInView: number }).__firstInView),
-      );
+    const told = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('first-in-view '),
+      timeout: 60_000,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const time = Number((await told).text().split(' ')[1]);
+    if (i > 0) times.push(time);
   }
   return median(times);
 }
