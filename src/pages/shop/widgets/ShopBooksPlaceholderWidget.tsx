@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMorva } from '../../../general/common/theme/AppTheme';
+import { paletteStyles } from '../../../general/common/theme/paletteStyles';
 import { SEARCH_GRID_INSETS, SEARCH_GRID_SPACING } from '../storeLayout';
 import { Shimmer, ShimmerBlock } from '../../../widgets/Shimmer';
 
@@ -9,15 +10,10 @@ const CELLS = 15;
 const COLUMNS = 3;
 
 /** Shaped like a `StoreBookCell`: a 5 : 7 block and three bars, the last one shorter. */
-export function ShopBooksShimmerCell({ width }: { width: number }) {
+export function ShopBooksShimmerCell() {
   const morva = useMorva();
   return (
-    <View
-      style={[
-        styles.cell,
-        { width, backgroundColor: morva.card, boxShadow: `3px 3px 3px ${morva.shadow}` },
-      ]}
-    >
+    <View style={[styles.cell, themed(morva).cell]}>
       <ShimmerBlock style={styles.cover} />
       <ShimmerBlock style={styles.bar} />
       <ShimmerBlock style={styles.bar} />
@@ -32,7 +28,6 @@ export function ShopBooksPlaceholderWidget() {
   const { width } = useWindowDimensions();
   const inner = width - SEARCH_GRID_INSETS.left - SEARCH_GRID_INSETS.right;
   const columnWidth = (inner - SEARCH_GRID_SPACING * (COLUMNS - 1)) / COLUMNS;
-  const cellWidth = columnWidth - 5;
   return (
     <ScrollView
       style={{ backgroundColor: morva.background }}
@@ -47,7 +42,7 @@ export function ShopBooksPlaceholderWidget() {
           {Array.from({ length: COLUMNS }, (_, column) => (
             <View key={column} style={{ width: columnWidth }}>
               {Array.from({ length: CELLS / COLUMNS }, (_, row) => (
-                <ShopBooksShimmerCell key={row} width={cellWidth} />
+                <ShopBooksShimmerCell key={row} />
               ))}
             </View>
           ))}
@@ -56,6 +51,12 @@ export function ShopBooksPlaceholderWidget() {
     </ScrollView>
   );
 }
+
+const themed = paletteStyles((morva) =>
+  StyleSheet.create({
+    cell: { backgroundColor: morva.card, boxShadow: `3px 3px 3px ${morva.shadow}` },
+  }),
+);
 
 const styles = StyleSheet.create({
   banner: { margin: 10, height: 200, borderRadius: 10 },
