@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,8 +23,11 @@ export function ShopBooksShimmerCell() {
   );
 }
 
-/** What the store shows until its first book list reply. */
-export function ShopBooksPlaceholderWidget() {
+/**
+ * What the store shows until its first book list reply. It takes nothing from the page, so the
+ * replies that come before the books (the banners) do not build it again.
+ */
+export const ShopBooksPlaceholderWidget = memo(function ShopBooksPlaceholderWidget() {
   const morva = useMorva();
   const { width } = useWindowDimensions();
   const inner = width - SEARCH_GRID_INSETS.left - SEARCH_GRID_INSETS.right;
@@ -50,7 +54,7 @@ export function ShopBooksPlaceholderWidget() {
       </Shimmer>
     </ScrollView>
   );
-}
+});
 
 const themed = paletteStyles((morva) =>
   StyleSheet.create({
