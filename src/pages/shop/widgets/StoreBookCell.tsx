@@ -15,11 +15,12 @@ export const StoreBookCell = memo(function StoreBookCell({
   model,
   onTap,
   width,
+  height,
 }: StoreBookCellProps) {
   const themed = themedStyles(useMorva());
   const cover = coverSize(width);
   return (
-    <View style={[styles.outer, themed.outer]}>
+    <View style={[styles.outer, themed.outer, height === undefined ? null : { height }]}>
       <Pressable
         onPress={onTap}
         testID="store-book-cell"
