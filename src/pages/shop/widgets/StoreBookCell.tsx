@@ -15,12 +15,11 @@ export const StoreBookCell = memo(function StoreBookCell({
   model,
   onTap,
   width,
-  height,
 }: StoreBookCellProps) {
   const themed = themedStyles(useMorva());
   const cover = coverSize(width);
   return (
-    <View style={[styles.outer, themed.outer, height === undefined ? null : { height }]}>
+    <View style={[styles.outer, themed.outer]}>
       <Pressable
         onPress={onTap}
         testID="store-book-cell"

@@ -21,13 +21,12 @@ export const StoreBookCell = memo(function StoreBookCell({
   model,
   onTap,
   width,
-  height,
 }: StoreBookCellProps) {
   const palette = paletteOf(useMorva());
   const cover = coverBoxOf(width);
   return createElement(
     'div',
-    { style: height === undefined ? palette.outer : palette.outerOf(height) },
+    { style: palette.outer },
     <Pressable
       onPress={onTap}
       testID="store-book-cell"
@@ -132,24 +131,8 @@ function coverBoxOf(width: number): CSSProperties {
 const palettes = new WeakMap<AppColorsExtension, ReturnType<typeof makePalette>>();
 
 function makePalette(morva: AppColorsExtension) {
-  const outer: CSSProperties = {
-    ...VIEW,
-    flexGrow: 1,
-    padding: 4,
-    backgroundColor: morva.background,
-  };
-  const sized = new Map<number, CSSProperties>();
   return {
-    outer,
-    /** The tile of a grid's place, `height` high (one or a few heights per grid). */
-    outerOf(height: number) {
-      let found = sized.get(height);
-      if (!found) {
-        found = { ...outer, height };
-        sized.set(height, found);
-      }
-      return found;
-    },
+    outer: { ...VIEW, flexGrow: 1, padding: 4, backgroundColor: morva.background } as CSSProperties,
     card: StyleSheet.create({
       card: {
         flexGrow: 1,

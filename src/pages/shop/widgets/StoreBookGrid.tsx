@@ -116,12 +116,9 @@ const GridCell = memo(function GridCell({ book, frame, color }: GridCellProps) {
         { left: frame.x, top: frame.y, width: frame.width, height: frame.height },
       ]}
       cell={(open) => (
-        <StoreBookCell
-          model={book}
-          width={frame.width}
-          height={frame.height}
-          onTap={() => void open()}
-        />
+        <View style={{ width: frame.width, height: frame.height }}>
+          <StoreBookCell model={book} width={frame.width} onTap={() => void open()} />
+        </View>
       )}
     />
   );

@@ -5,8 +5,6 @@ export interface StoreBookCellProps {
   onTap: () => void;
   /** The tile's width, which fixes the cover's size. */
   width: number;
-  /** The tile's height, when it is fixed (a grid's place); without it the content's. */
-  height?: number;
 }
 
 /** The cover inside a tile `width` wide: 10 px from the card's sides, 4 px card margins, 5 : 7. */
