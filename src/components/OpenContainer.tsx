@@ -229,25 +229,12 @@ export function OpenContainer({
         onPress={() => void open()}
         accessible={false}
         focusable={false}
-        style={[styles.card, colorStyle(cardColor)]}
+        style={[styles.card, { backgroundColor: cardColor }]}
       >
         {cardBuilder(open)}
       </Pressable>
     </Hideable>
   );
-}
-
-// A grid builds a card for every cell that scrolls in, all of one colour: a style made once per
-// colour is compiled in the browser build, where a literal object is resolved on every build.
-const colorStyles = new Map<string, ViewStyle>();
-
-function colorStyle(backgroundColor: string): ViewStyle {
-  let found = colorStyles.get(backgroundColor);
-  if (!found) {
-    found = StyleSheet.create({ color: { backgroundColor } }).color;
-    colorStyles.set(backgroundColor, found);
-  }
-  return found;
 }
 
 function interpolate<T extends number | string>(

@@ -2,13 +2,18 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageWidget } from '../../../components/ImageWidget';
+import { BookItemModel } from '../../../datacore/model/BookItemModel';
 import { AppColorsExtension } from '../../../general/common/theme/AppColors';
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { FONT_SCALE_CAP_GRID_CELL, TextStyles } from '../../../general/common/theme/TextStyles';
 import { bookCardLabel } from '../../../widgets/bookCardLabel';
-import { coverSize, StoreBookCellProps } from './storeBookCellParts';
 
-export type { StoreBookCellProps } from './storeBookCellParts';
+export interface StoreBookCellProps {
+  model: BookItemModel;
+  onTap: () => void;
+  /** The tile's width, which fixes the cover's size. */
+  width: number;
+}
 
 /** A book of the store grid and the search results: cover, title and chief editor. */
 export const StoreBookCell = memo(function StoreBookCell({
@@ -17,7 +22,7 @@ export const StoreBookCell = memo(function StoreBookCell({
   width,
 }: StoreBookCellProps) {
   const themed = themedStyles(useMorva());
-  const cover = coverSize(width);
+  const coverWidth = Math.max(0, width - 8 - 20);
   return (
     <View style={[styles.outer, themed.outer]}>
       <Pressable
@@ -32,8 +37,8 @@ export const StoreBookCell = memo(function StoreBookCell({
             imageUrl={model.cover}
             radius={10}
             fit="cover"
-            width={cover.width}
-            height={cover.height}
+            width={coverWidth}
+            height={(coverWidth * 7) / 5}
           />
         </View>
         <View style={styles.titleBox}>

@@ -18,9 +18,9 @@ const layout = staggeredLayout(
 );
 const slots = windowCapacity(layout, 250);
 
-const grid = (first: number, last: number, pool?: number, list = books) => (
+const grid = (first: number, last: number, pool?: number) => (
   <StoreBookGrid
-    books={list}
+    books={books}
     layout={layout}
     first={first}
     last={last}
@@ -33,8 +33,8 @@ const grid = (first: number, last: number, pool?: number, list = books) => (
 function renderGrid(first: number, last: number, pool?: number) {
   const { rerender, unmount, theme } = renderWithApp(grid(first, last, pool));
   return {
-    moveTo: (to: number, toLast: number, list = books) =>
-      rerender(<AppProviders theme={theme}>{grid(to, toLast, pool, list)}</AppProviders>),
+    moveTo: (to: number, toLast: number) =>
+      rerender(<AppProviders theme={theme}>{grid(to, toLast, pool)}</AppProviders>),
     unmount,
   };
 }
@@ -61,30 +61,18 @@ describe('StoreBookGrid', () => {
     const before = cells();
     expect([...before.keys()]).toEqual(books.slice(0, 12).map((b) => b.title));
 
-    // Down a row, then several rows at once, then the range's top edge alone, as a fling moves
-    // the window; the book that left at the top keeps its cell until a book that enters wants its
-    // place, as a cell unmounted there could not be re-used at the bottom edge.
-    for (const [first, last, kept] of [
-      [3, 14, 3],
-      [15, 26, 15],
-      [16, 26, 15],
-      [18, 29, 18],
+    // Down a row, then several rows at once, as a fling moves the window.
+    for (const [first, last] of [
+      [3, 14],
+      [15, 26],
+      [16, 26],
     ]) {
       view.moveTo(first, last);
       const now = cells();
-      expect([...now.keys()]).toEqual(books.slice(kept, last + 1).map((b) => b.title));
+      expect([...now.keys()]).toEqual(books.slice(first, last + 1).map((b) => b.title));
       // No cell was built: every element shown is one that was there at the start.
       for (const element of now.values()) expect([...before.values()]).toContain(element);
     }
-  });
-
-  it('keeps no cell of the books it showed before for another list', () => {
-    const view = renderGrid(0, 11, slots);
-    view.moveTo(3, 11);
-    expect(cells().has('教材1')).toBe(true);
-    const others = books.map((b) => new BookItemModel({ ...b, title: `新${b.title}` }));
-    view.moveTo(3, 11, others);
-    expect([...cells().keys()]).toEqual(others.slice(3, 12).map((b) => b.title));
   });
 
   it('gives every book its own cell without a pool, or with one too small for the range', () => {

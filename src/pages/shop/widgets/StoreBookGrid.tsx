@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Platform, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { BookItemModel } from '../../../datacore/model/BookItemModel';
@@ -38,19 +38,19 @@ export const StoreBookGrid = memo(function StoreBookGrid({
   testID,
 }: StoreBookGridProps) {
   const morva = useMorva();
-  const [places] = useState(() => new CellPlaces());
+  const cells = [];
   const pooled = slots > 0 && slots >= last - first + 1;
-  const from = Math.max(0, first);
-  const to = Math.min(last, layout.frames.length - 1, books.length - 1);
-  const shown = pooled ? places.take(books, layout, slots, from, to) : rangeOf(from, to);
-  const cells = shown.map((i) => (
-    <GridCell
-      key={pooled ? `slot-${i % slots}` : `${books[i].id}-${i}`}
-      book={books[i]}
-      frame={layout.frames[i]}
-      color={containerColor}
-    />
-  ));
+  for (let i = Math.max(0, first); i <= last && i < layout.frames.length; i++) {
+    const book = books[i];
+    cells.push(
+      <GridCell
+        key={pooled ? `slot-${i % slots}` : `${book.id}-${i}`}
+        book={book}
+        frame={layout.frames[i]}
+        color={containerColor}
+      />,
+    );
+  }
   return (
     <View
       style={[styles.contained, { height: layout.height, backgroundColor: morva.background }]}
@@ -61,42 +61,6 @@ export const StoreBookGrid = memo(function StoreBookGrid({
     </View>
   );
 });
-
-const rangeOf = (from: number, to: number) =>
-  Array.from({ length: Math.max(0, to - from + 1) }, (_, k) => from + k);
-
-/**
- * Which book each place of the pool shows. A place keeps its book after the book left the
- * range, until one that enters takes the place: the window's two edges move in separate renders
- * as a fling goes on, so a cell unmounted at the edge that left would not be there to be re-used
- * at the one that enters. Kept this way, a cell that leaves costs nothing and one that enters
- * re-renders a mounted cell. Other books or another layout start an empty pool, so a kept cell
- * is always a book of the grid at its own place, next to the range it was in. Taking the same
- * range twice gives the same cells, so a render React repeats or drops changes nothing shown.
- */
-class CellPlaces {
-  private books: readonly BookItemModel[] | null = null;
-  private layout: GridLayout | null = null;
-  private places: (number | undefined)[] = [];
-
-  /** The indexes to build for the range `from`–`to`, in the books' order. */
-  take(
-    books: readonly BookItemModel[],
-    layout: GridLayout,
-    slots: number,
-    from: number,
-    to: number,
-  ) {
-    if (books !== this.books || layout !== this.layout || slots !== this.places.length) {
-      this.books = books;
-      this.layout = layout;
-      this.places = new Array<number | undefined>(slots).fill(undefined);
-    }
-    for (let i = from; i <= to; i++) this.places[i % slots] = i;
-    // In the books' order, as the screen reader and the keyboard go through them.
-    return this.places.filter((i): i is number => i !== undefined).sort((x, y) => x - y);
-  }
-}
 
 interface GridCellProps {
   book: BookItemModel;
