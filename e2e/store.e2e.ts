@@ -40,6 +40,28 @@ describeBrowser('the store tab', () => {
     await page.getByTestId('privacy-agree').click({ timeout: 10_000 });
     await page.getByTestId('store-placeholder').waitFor({ state: 'visible' });
     expect(await page.getByTestId('store-scan-button').count()).toBe(0);
+    // The banner block and the 5 : 7 block and three bars of each of the 15 cells, in the base
+    // grey, each crossed by a running band of the highlight grey.
+    const sweep = await page.getByTestId('store-placeholder').evaluate((root) => {
+      const bands = document
+        .getAnimations()
+        .map((a) => a.effect as KeyframeEffect)
+        .filter((e) => e.target && root.contains(e.target) && e.pseudoElement === '::after');
+      return {
+        bands: bands.length,
+        running: bands.every((e) => e.getComputedTiming().progress !== null),
+        base: [...new Set(bands.map((e) => getComputedStyle(e.target!).backgroundColor))],
+        highlight: [
+          ...new Set(bands.map((e) => getComputedStyle(e.target!, '::after').backgroundColor)),
+        ],
+      };
+    });
+    expect(sweep).toEqual({
+      bands: 61,
+      running: true,
+      base: ['rgb(238, 236, 236)'],
+      highlight: ['rgb(245, 245, 245)'],
+    });
     await screenshot(page, 'store-placeholder');
     await page.getByTestId('store-scroll').waitFor({ state: 'visible', timeout: 15_000 });
     expect(await page.getByTestId('store-placeholder').count()).toBe(0);

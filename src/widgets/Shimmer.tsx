@@ -2,8 +2,7 @@ import { createContext, ReactNode, useContext, useEffect, useState } from 'react
 import { Animated, Easing, Platform, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { useMorva } from '../general/common/theme/AppTheme';
-
-const SWEEP_MS = 1500;
+import { SWEEP_MS, sweepClass } from './sweepClass';
 
 interface Sweep {
   progress: Animated.Value;
@@ -61,13 +60,26 @@ function CssShimmerBlock({ style }: { style: StyleProp<ViewStyle> }) {
     <View
       aria-hidden
       importantForAccessibility="no-hide-descendants"
-      style={[styles.block, style, { backgroundColor: sweep?.base }]}
-    >
-      {sweep ? (
-        <View style={[styles.band, styles.cssBand, { backgroundColor: sweep.highlight }]} />
-      ) : null}
-    </View>
+      style={[
+        styles.block,
+        style,
+        sweep ? baseStyle(sweep.base) : null,
+        sweep ? (sweepClass(sweep.highlight) as ViewStyle | null) : null,
+      ]}
+    />
   );
+}
+
+const baseStyles = new Map<string, ViewStyle>();
+
+/** One compiled style per base colour, so a block resolves no style object of its own. */
+function baseStyle(color: string): ViewStyle {
+  let style = baseStyles.get(color);
+  if (!style) {
+    style = StyleSheet.create({ base: { backgroundColor: color } }).base;
+    baseStyles.set(color, style);
+  }
+  return style;
 }
 
 function AnimatedShimmerBlock({ style }: { style: StyleProp<ViewStyle> }) {
@@ -108,16 +120,4 @@ function AnimatedShimmerBlock({ style }: { style: StyleProp<ViewStyle> }) {
 const styles = StyleSheet.create({
   block: { overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0, opacity: 0.9 },
-  // Half the block wide, as the animated band (whose 40-unit floor only narrow bars reach), and
-  // from just outside the left edge to the right one: -100 % to 200 % of its own width.
-  cssBand: {
-    width: '50%',
-    minWidth: 40,
-    animationKeyframes: [
-      { '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(200%)' } },
-    ],
-    animationDuration: `${SWEEP_MS}ms`,
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-  } as ViewStyle,
 });

@@ -3,14 +3,48 @@ import { act, create, ReactTestInstance, ReactTestRenderer } from 'react-test-re
 import { CachedImage } from './index.web';
 import type { CachedImageProps } from './types';
 
+interface FakeImg {
+  dataset: Record<string, string>;
+  isConnected: boolean;
+  src: string;
+}
+
+/** Renders with a stand-in element behind each `<img>` ref, as the browser would give. */
 function renderImage(props: CachedImageProps) {
+  const elements: FakeImg[] = [];
   let renderer!: ReactTestRenderer;
   act(() => {
-    renderer = create(<CachedImage {...props} />);
+    renderer = create(<CachedImage {...props} />, {
+      createNodeMock: () => {
+        const element = { dataset: {}, isConnected: true, src: '' };
+        elements.push(element);
+        return element;
+      },
+    });
   });
   const img = () => renderer.root.findByType('img');
-  return { renderer, img };
+  return { renderer, img, elements };
 }
+
+/** The frame that shows the image is drawn, then the timer after it runs. */
+function frameDrawn() {
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  // No load left waiting for a frame from one test to the next.
+  frameDrawn();
+  jest.useRealTimers();
+});
 
 /** What the browser's element does when its load ends: the handler sets its style directly. */
 function loadEnds(img: ReactTestInstance) {
@@ -25,11 +59,18 @@ describe('CachedImage in the browser build', () => {
     ['a described image', '用户头像', '用户头像'],
   ])('%s: alt %p', (_, description, alt) => {
     const { img } = renderImage({ uri: 'http://127.0.0.1:1/a.png', description, testID: 'pic' });
-    expect(img().props).toMatchObject({
-      src: 'http://127.0.0.1:1/a.png',
-      alt,
-      'data-testid': 'pic',
-    });
+    expect(img().props).toMatchObject({ alt, 'data-testid': 'pic' });
+  });
+
+  it('starts loading once the frame that shows it has been drawn, and only while it is shown', () => {
+    const { elements } = renderImage({ uri: 'http://127.0.0.1:1/a.png' });
+    const second = renderImage({ uri: 'http://127.0.0.1:1/b.png' });
+    expect(elements[0].src).toBe('');
+    // The second image left the page before the frame was drawn: nothing is fetched for it.
+    second.elements[0].isConnected = false;
+    frameDrawn();
+    expect(elements[0].src).toBe('http://127.0.0.1:1/a.png');
+    expect(second.elements[0].src).toBe('');
   });
 
   it('draws nothing until loaded, then fades in with the fit asked for', () => {
@@ -59,11 +100,14 @@ describe('CachedImage in the browser build', () => {
   });
 
   it('starts hidden again for another address (a re-used cell showing another book)', () => {
-    const { renderer, img } = renderImage({ uri: 'http://127.0.0.1:1/a.png' });
+    const { renderer, img, elements } = renderImage({ uri: 'http://127.0.0.1:1/a.png' });
     const first = img();
     act(() => renderer.update(<CachedImage uri="http://127.0.0.1:1/b.png" />));
+    elements[0].isConnected = false; // taken off the page with its old key
+    frameDrawn();
     // A new element: the old one's opacity, set when it loaded, does not carry over.
     expect(img()).not.toBe(first);
-    expect(img().props).toMatchObject({ src: 'http://127.0.0.1:1/b.png', style: { opacity: 0 } });
+    expect(img().props).toMatchObject({ style: { opacity: 0 } });
+    expect(elements.map((element) => element.src)).toEqual(['', 'http://127.0.0.1:1/b.png']);
   });
 });

@@ -5,6 +5,24 @@ import type { CachedImageProps } from './types';
 
 export type { CachedImageFit, CachedImageProps } from './types';
 
+// Covers start loading once the frame that first shows their cells has been drawn: starting an
+// image (reading an SVG cover out of the cache is parsing a document) would otherwise hold that
+// frame, titles and all, for every cover in it.
+const waiting: HTMLImageElement[] = [];
+
+function loadAfterPaint(img: HTMLImageElement | null, uri: string) {
+  if (!img || img.dataset.uri === uri) return;
+  img.dataset.uri = uri;
+  if (waiting.push(img) > 1) return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const el of waiting.splice(0)) {
+        if (el.isConnected && el.dataset.uri) el.src = el.dataset.uri;
+      }
+    }),
+  );
+}
+
 function shown(event: SyntheticEvent<HTMLImageElement>) {
   event.currentTarget.style.opacity = '1';
 }
@@ -28,7 +46,7 @@ export function CachedImage({
   const box = (StyleSheet.flatten(style) ?? {}) as CSSProperties;
   return createElement('img', {
     key: uri,
-    src: uri,
+    ref: (img: HTMLImageElement | null) => loadAfterPaint(img, uri),
     // An empty alt is the browser's mark of a decorative image, left out of the accessibility tree.
     alt: description ?? '',
     draggable: false,

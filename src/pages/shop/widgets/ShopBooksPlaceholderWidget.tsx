@@ -1,7 +1,9 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMorva } from '../../../general/common/theme/AppTheme';
+import { paletteStyles } from '../../../general/common/theme/paletteStyles';
 import { SEARCH_GRID_INSETS, SEARCH_GRID_SPACING } from '../storeLayout';
 import { Shimmer, ShimmerBlock } from '../../../widgets/Shimmer';
 
@@ -9,15 +11,10 @@ const CELLS = 15;
 const COLUMNS = 3;
 
 /** Shaped like a `StoreBookCell`: a 5 : 7 block and three bars, the last one shorter. */
-export function ShopBooksShimmerCell({ width }: { width: number }) {
+export function ShopBooksShimmerCell() {
   const morva = useMorva();
   return (
-    <View
-      style={[
-        styles.cell,
-        { width, backgroundColor: morva.card, boxShadow: `3px 3px 3px ${morva.shadow}` },
-      ]}
-    >
+    <View style={[styles.cell, themed(morva).cell]}>
       <ShimmerBlock style={styles.cover} />
       <ShimmerBlock style={styles.bar} />
       <ShimmerBlock style={styles.bar} />
@@ -26,13 +23,15 @@ export function ShopBooksShimmerCell({ width }: { width: number }) {
   );
 }
 
-/** What the store shows until its first book list reply. */
-export function ShopBooksPlaceholderWidget() {
+/**
+ * What the store shows until its first book list reply. It takes nothing from the page, so the
+ * replies that come before the books (the banners) do not build it again.
+ */
+export const ShopBooksPlaceholderWidget = memo(function ShopBooksPlaceholderWidget() {
   const morva = useMorva();
   const { width } = useWindowDimensions();
   const inner = width - SEARCH_GRID_INSETS.left - SEARCH_GRID_INSETS.right;
   const columnWidth = (inner - SEARCH_GRID_SPACING * (COLUMNS - 1)) / COLUMNS;
-  const cellWidth = columnWidth - 5;
   return (
     <ScrollView
       style={{ backgroundColor: morva.background }}
@@ -47,7 +46,7 @@ export function ShopBooksPlaceholderWidget() {
           {Array.from({ length: COLUMNS }, (_, column) => (
             <View key={column} style={{ width: columnWidth }}>
               {Array.from({ length: CELLS / COLUMNS }, (_, row) => (
-                <ShopBooksShimmerCell key={row} width={cellWidth} />
+                <ShopBooksShimmerCell key={row} />
               ))}
             </View>
           ))}
@@ -55,7 +54,13 @@ export function ShopBooksPlaceholderWidget() {
       </Shimmer>
     </ScrollView>
   );
-}
+});
+
+const themed = paletteStyles((morva) =>
+  StyleSheet.create({
+    cell: { backgroundColor: morva.card, boxShadow: `3px 3px 3px ${morva.shadow}` },
+  }),
+);
 
 const styles = StyleSheet.create({
   banner: { margin: 10, height: 200, borderRadius: 10 },

@@ -1,0 +1,41 @@
+// The browser's highlight sweep as one stylesheet rule per highlight colour: the band is the
+// block's own `::after`, so a block is one element and the sweep runs on the compositor, with no
+// script per frame and no element of its own to build for each block.
+/** One crossing of the band. */
+export const SWEEP_MS = 1500;
+const made = new Map<string, { $$css: true; sweep: string }>();
+let sheet: CSSStyleSheet | null = null;
+
+function addRule(rule: string): void {
+  if (!sheet) {
+    const element = document.createElement('style');
+    element.setAttribute('data-morva', 'sweep');
+    document.head.appendChild(element);
+    sheet = element.sheet;
+    // Half the block wide (40 at the least) and from just outside its left edge to its right
+    // one: -100 % to 200 % of its own width.
+    sheet?.insertRule(
+      `@keyframes morva-sweep { from { transform: translateX(-100%); } to { transform: translateX(200%); } }`,
+    );
+  }
+  sheet?.insertRule(rule, sheet.cssRules.length);
+}
+
+/**
+ * A style (react-native-web's precompiled form: class names) that draws the sweep in `highlight`
+ * over a block; null where there is no document.
+ */
+export function sweepClass(highlight: string): { $$css: true; sweep: string } | null {
+  if (typeof document === 'undefined') return null;
+  const known = made.get(highlight);
+  if (known) return known;
+  const name = `morva-sweep-${made.size}`;
+  addRule(
+    `.${name}::after { content: ""; position: absolute; top: 0; bottom: 0; left: 0; width: 50%; ` +
+      `min-width: 40px; opacity: 0.9; background-color: ${highlight}; ` +
+      `animation: morva-sweep ${SWEEP_MS}ms linear infinite; }`,
+  );
+  const style = { $$css: true as const, sweep: name };
+  made.set(highlight, style);
+  return style;
+}
