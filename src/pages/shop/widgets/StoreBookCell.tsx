@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageWidget } from '../../../components/ImageWidget';
 import { BookItemModel } from '../../../datacore/model/BookItemModel';
-import { AppColorsExtension } from '../../../general/common/theme/AppColors';
 import { useMorva } from '../../../general/common/theme/AppTheme';
+import { paletteStyles } from '../../../general/common/theme/paletteStyles';
 import { FONT_SCALE_CAP_GRID_CELL, TextStyles } from '../../../general/common/theme/TextStyles';
 import { bookCardLabel } from '../../../widgets/bookCardLabel';
 
@@ -64,27 +64,16 @@ export const StoreBookCell = memo(function StoreBookCell({
   );
 });
 
-// A grid builds a cell for every book that scrolls in; styles made once per palette are resolved
-// from the browser build's cache of compiled styles, where a literal object is resolved anew.
-const themedCache = new WeakMap<AppColorsExtension, ReturnType<typeof makeThemedStyles>>();
-
-function makeThemedStyles(morva: AppColorsExtension) {
-  return StyleSheet.create({
+// A grid builds a cell for every book that scrolls in: its palette styles are made once per
+// palette.
+const themedStyles = paletteStyles((morva) =>
+  StyleSheet.create({
     outer: { backgroundColor: morva.background },
     card: { backgroundColor: morva.card, boxShadow: `1px 1px 2px ${morva.shadow}` },
     title: { color: morva.textPrimary },
     author: { color: morva.textHint },
-  });
-}
-
-function themedStyles(morva: AppColorsExtension) {
-  let found = themedCache.get(morva);
-  if (!found) {
-    found = makeThemedStyles(morva);
-    themedCache.set(morva, found);
-  }
-  return found;
-}
+  }),
+);
 
 const styles = StyleSheet.create({
   outer: { flexGrow: 1, padding: 4 },
