@@ -2,12 +2,15 @@ import { createContext, ReactNode, useContext, useEffect, useState } from 'react
 import { Animated, Easing, Platform, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { useMorva } from '../general/common/theme/AppTheme';
+import { paletteStyles } from '../general/common/theme/paletteStyles';
 import { SWEEP_MS, sweepClass } from './sweepClass';
 
 interface Sweep {
   progress: Animated.Value;
   base: string;
   highlight: string;
+  /** Browser: the block's base colour and band, compiled once per palette. */
+  css: StyleProp<ViewStyle>;
 }
 
 const SweepContext = createContext<Sweep | null>(null);
@@ -36,7 +39,12 @@ export function Shimmer({ children }: { children: ReactNode }) {
 
   return (
     <SweepContext.Provider
-      value={{ progress, base: morva.placeholderBase, highlight: morva.placeholderHighlight }}
+      value={{
+        progress,
+        base: morva.placeholderBase,
+        highlight: morva.placeholderHighlight,
+        css: SWEEP_BY_CSS ? cssSweep(morva) : null,
+      }}
     >
       {children}
     </SweepContext.Provider>
@@ -60,27 +68,15 @@ function CssShimmerBlock({ style }: { style: StyleProp<ViewStyle> }) {
     <View
       aria-hidden
       importantForAccessibility="no-hide-descendants"
-      style={[
-        styles.block,
-        style,
-        sweep ? baseStyle(sweep.base) : null,
-        sweep ? (sweepClass(sweep.highlight) as ViewStyle | null) : null,
-      ]}
+      style={[styles.block, style, sweep?.css]}
     />
   );
 }
 
-const baseStyles = new Map<string, ViewStyle>();
-
-/** One compiled style per base colour, so a block resolves no style object of its own. */
-function baseStyle(color: string): ViewStyle {
-  let style = baseStyles.get(color);
-  if (!style) {
-    style = StyleSheet.create({ base: { backgroundColor: color } }).base;
-    baseStyles.set(color, style);
-  }
-  return style;
-}
+const cssSweep = paletteStyles((morva) => [
+  StyleSheet.create({ base: { backgroundColor: morva.placeholderBase } }).base,
+  sweepClass(morva.placeholderHighlight) as ViewStyle | null,
+]);
 
 function AnimatedShimmerBlock({ style }: { style: StyleProp<ViewStyle> }) {
   const sweep = useContext(SweepContext);
