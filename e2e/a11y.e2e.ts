@@ -7,6 +7,8 @@ import {
   checkOverlay,
   expectAccessible,
   expectTheme,
+  FLOW_TIMEOUT_MS,
+  listedBooks,
   logIn,
   push,
   theme,
@@ -15,21 +17,9 @@ import {
 import { startDemoService } from './demoService';
 import { baseUrl, describeBrowser, newAppPage, webDist } from './harness';
 
-// Each flow checks a dozen screens, every check a full axe run: room for a loaded machine.
-const FLOW_TIMEOUT_MS = 240_000;
-
-interface ListedBook {
-  id: number;
-  studentCourseId?: number;
-  goodsComm?: { price?: number | null } | null;
-}
-
 /** A priced book and a redemption-only book the account does not own, read from the service. */
 async function unownedBooks(page: Page, token: string) {
-  const answer = await page.request.get(`${baseUrl}/api/v1/digital/vt/getBookList`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const books = ((await answer.json()) as { data: ListedBook[] }).data.filter(
+  const books = (await listedBooks(page, baseUrl, token)).filter(
     (b) => (b.studentCourseId ?? 0) < 1,
   );
   const priced = books.find((b) => (b.goodsComm?.price ?? 0) > 0);

@@ -9,6 +9,8 @@ import {
   checkToast,
   DEMO_MOBILE,
   expectAccessible,
+  FLOW_TIMEOUT_MS,
+  listedBooks,
   logIn,
   push,
   theme,
@@ -20,22 +22,8 @@ import { describeBrowser, newAppPage, webDist } from './harness';
 
 // The later states of the pages and overlays: after an answer, a mistake, a success. Each theme
 // has a service of its own, since these flows redeem, join and spend codes.
-const FLOW_TIMEOUT_MS = 240_000;
 /** How long the payment sheet's code field waits after the last keystroke. */
 const CODE_QUIET_MS = 1000;
-
-interface ListedBook {
-  id: number;
-  studentCourseId?: number;
-  goodsComm?: { price?: number | null } | null;
-}
-
-async function listedBooks(page: Page, url: string, token: string): Promise<ListedBook[]> {
-  const answer = await page.request.get(`${url}/api/v1/digital/vt/getBookList`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return ((await answer.json()) as { data: ListedBook[] }).data;
-}
 
 /** Types a code into the payment sheet and lets the field's quiet time pass, as a pause would. */
 async function enterCode(page: Page, code: string): Promise<void> {

@@ -47,6 +47,23 @@ export async function expectAccessible(page: Page, where: string, within?: strin
 
 export const THEMES = ['light', 'dark'] as const;
 
+// Each flow checks a dozen screens, every check a full axe run: room for a loaded machine.
+export const FLOW_TIMEOUT_MS = 240_000;
+
+export interface ListedBook {
+  id: number;
+  studentCourseId?: number;
+  goodsComm?: { price?: number | null } | null;
+}
+
+/** The store's books as the service lists them to the logged-in account. */
+export async function listedBooks(page: Page, url: string, token: string): Promise<ListedBook[]> {
+  const answer = await page.request.get(`${url}/api/v1/digital/vt/getBookList`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { data: ListedBook[] }).data;
+}
+
 type Router = { pushNamed(name: string, options?: { args: object }): Promise<unknown> };
 
 /** Pushes a route through the developer handle, for pages no control of the flow links to. */
