@@ -18,23 +18,22 @@ const layout = staggeredLayout(
 );
 const slots = windowCapacity(layout, 250);
 
-const grid = (first: number, last: number, pool?: number) => (
-  <StoreBookGrid
-    books={books}
-    layout={layout}
-    first={first}
-    last={last}
-    slots={pool}
-    containerColor="#fff"
-  />
+/** A pool of `size` places holding the books first to last, each at its own place. */
+const poolOf = (first: number, last: number, size = slots) => {
+  const pool = new Array<number>(size).fill(-1);
+  for (let i = first; i <= last; i++) pool[i % size] = i;
+  return pool;
+};
+
+const grid = (pool: number[]) => (
+  <StoreBookGrid books={books} layout={layout} pool={pool} containerColor="#fff" />
 );
 
-/** Renders the grid, and moves its range inside the same providers. */
-function renderGrid(first: number, last: number, pool?: number) {
-  const { rerender, unmount, theme } = renderWithApp(grid(first, last, pool));
+/** Renders the grid, and gives it another pool inside the same providers. */
+function renderGrid(pool: number[]) {
+  const { rerender, unmount, theme } = renderWithApp(grid(pool));
   return {
-    moveTo: (to: number, toLast: number) =>
-      rerender(<AppProviders theme={theme}>{grid(to, toLast, pool)}</AppProviders>),
+    moveTo: (next: number[]) => rerender(<AppProviders theme={theme}>{grid(next)}</AppProviders>),
     unmount,
   };
 }
@@ -44,7 +43,7 @@ function renderGrid(first: number, last: number, pool?: number) {
 const hostOf = (cell: ReactTestInstance) =>
   (cell as unknown as { _fiber: { stateNode: object } })._fiber.stateNode;
 
-/** The built cells: each one's host element, by the title its name starts with. */
+/** The built cells in their order on the page: each one's host element, by its title. */
 function cells() {
   return new Map(
     screen
@@ -53,13 +52,15 @@ function cells() {
   );
 }
 
+const titles = (first: number, last: number) => books.slice(first, last + 1).map((b) => b.title);
+
 describe('StoreBookGrid', () => {
-  it('re-uses the cells that leave the range for those that enter, showing the new books', () => {
+  it('re-uses the cell of a place that takes another book, showing the new books in order', () => {
     // A window as large as the pool: four rows of three.
     expect(slots).toBe(12);
-    const view = renderGrid(0, 11, slots);
+    const view = renderGrid(poolOf(0, 11));
     const before = cells();
-    expect([...before.keys()]).toEqual(books.slice(0, 12).map((b) => b.title));
+    expect([...before.keys()]).toEqual(titles(0, 11));
 
     // Down a row, then several rows at once, as a fling moves the window.
     for (const [first, last] of [
@@ -67,25 +68,27 @@ describe('StoreBookGrid', () => {
       [15, 26],
       [16, 26],
     ]) {
-      view.moveTo(first, last);
+      view.moveTo(poolOf(first, last));
       const now = cells();
-      expect([...now.keys()]).toEqual(books.slice(first, last + 1).map((b) => b.title));
+      expect([...now.keys()]).toEqual(titles(first, last));
       // No cell was built: every element shown is one that was there at the start.
       for (const element of now.values()) expect([...before.values()]).toContain(element);
     }
   });
 
-  it('gives every book its own cell without a pool, or with one too small for the range', () => {
-    for (const pool of [undefined, 4]) {
-      const view = renderGrid(0, 8, pool);
-      const before = [...cells().values()];
-      view.moveTo(3, 11);
-      const now = cells();
-      expect([...now.keys()]).toEqual(books.slice(3, 12).map((b) => b.title));
-      const reused = [...now.values()].filter((element) => before.includes(element));
-      // Books 4 to 9 stay; 10 to 12 are new cells.
-      expect(reused).toHaveLength(6);
-      view.unmount();
-    }
+  it('keeps the cell of a place whose book is still the same, and builds only the new places', () => {
+    const view = renderGrid(poolOf(0, 5));
+    const before = cells();
+    // Two places fill in: the six cells already there stay, in the books' order.
+    const pool = poolOf(0, 7);
+    view.moveTo(pool);
+    const now = cells();
+    expect([...now.keys()]).toEqual(titles(0, 7));
+    for (const title of titles(0, 5)) expect(now.get(title)).toBe(before.get(title));
+    // A place that shows a book further on moves its cell to that book's turn in the order.
+    view.moveTo(pool.map((index) => (index === 0 ? 12 : index)));
+    expect([...cells().keys()]).toEqual([...titles(1, 7), books[12].title]);
+    expect(cells().get(books[12].title)).toBe(before.get(books[0].title));
+    view.unmount();
   });
 });

@@ -4,53 +4,49 @@ import { Platform, StyleSheet, View, ViewStyle } from 'react-native';
 import { BookItemModel } from '../../../datacore/model/BookItemModel';
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { BookOpenContainer } from './BookOpenContainer';
+import { CellPool } from './cellPool';
 import { CellFrame, GridLayout } from './gridLayout';
 import { StoreBookCell } from './StoreBookCell';
 
 export interface StoreBookGridProps {
   books: readonly BookItemModel[];
   layout: GridLayout;
-  /** The cells to build: indexes first to last (inclusive); an empty range builds none. */
-  first: number;
-  last: number;
   /**
-   * At least the most cells any range holds: cells are then keyed by their place in this pool,
-   * so a cell that leaves the range is re-used for one that enters instead of unmounted and
-   * built anew. Without it every book has its own cell.
+   * The cells to build: the book index each place of the pool shows (-1 for none). Cells are
+   * keyed by their place, so a place that takes another book re-uses its cell instead of
+   * unmounting it and building one anew.
    */
-  slots?: number;
+  pool: CellPool;
   /** Closed and open colour of the cells' container transition. */
   containerColor: string;
   testID?: string;
 }
 
 /**
- * A grid of book cells at precomputed places, of which only the given range is built: the
- * scroll view around it decides the range from its offset, so far-away cells cost nothing.
+ * A grid of book cells at precomputed places, of which only the pool's are built: the scroll
+ * view around it decides which from its offset, so far-away cells cost nothing.
  */
 export const StoreBookGrid = memo(function StoreBookGrid({
   books,
   layout,
-  first,
-  last,
-  slots = 0,
+  pool,
   containerColor,
   testID,
 }: StoreBookGridProps) {
   const morva = useMorva();
-  const cells = [];
-  const pooled = slots > 0 && slots >= last - first + 1;
-  for (let i = Math.max(0, first); i <= last && i < layout.frames.length; i++) {
-    const book = books[i];
-    cells.push(
-      <GridCell
-        key={pooled ? `slot-${i % slots}` : `${book.id}-${i}`}
-        book={book}
-        frame={layout.frames[i]}
-        color={containerColor}
-      />,
-    );
-  }
+  // In the order of the books, whatever their places: the order they are read and tabbed in.
+  const places = pool
+    .map((index, place) => ({ index, place }))
+    .filter(({ index }) => index >= 0 && index < layout.frames.length)
+    .sort((a, b) => a.index - b.index);
+  const cells = places.map(({ index, place }) => (
+    <GridCell
+      key={`slot-${place}`}
+      book={books[index]}
+      frame={layout.frames[index]}
+      color={containerColor}
+    />
+  ));
   return (
     <View
       style={[styles.contained, { height: layout.height, backgroundColor: morva.background }]}

@@ -17,7 +17,7 @@ export interface WindowedBookGridProps {
   testID?: string;
 }
 
-/** A `StoreBookGrid` that follows its scroll view by itself, rendering when its window moves. */
+/** A `StoreBookGrid` that follows its scroll view by itself, rendering when it builds cells. */
 export const WindowedBookGrid = memo(function WindowedBookGrid({
   books,
   layout,
@@ -27,14 +27,12 @@ export const WindowedBookGrid = memo(function WindowedBookGrid({
   containerColor,
   testID,
 }: WindowedBookGridProps) {
-  const { first, last, slots } = useGridWindow(layout, gridTop, viewportHeight, scrollY);
+  const pool = useGridWindow(layout, gridTop, viewportHeight, scrollY);
   return (
     <StoreBookGrid
       books={books}
       layout={layout}
-      first={first}
-      last={last}
-      slots={slots}
+      pool={pool}
       containerColor={containerColor}
       testID={testID}
     />

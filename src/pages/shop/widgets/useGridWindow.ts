@@ -1,74 +1,120 @@
 import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { GridLayout, visibleFrames, windowCapacity } from './gridLayout';
+import { CellPool, emptyPool, PoolTarget, stepPool } from './cellPool';
+import { commitNow } from './commitNow';
+import { GridLayout, windowCapacity } from './gridLayout';
 
-export interface CellRange {
-  /** The cells to build, first to last inclusive (last < first when none). */
-  first: number;
-  last: number;
-}
-
-export interface GridWindow extends CellRange {
-  /** The most cells any window of this layout holds: the pool of cells the grid re-uses. */
-  slots: number;
-}
-
-// A small window beyond the viewport keeps cells ready for the next rows while scrolling.
+// A small window beyond the viewport keeps cells ready for the next rows while scrolling: it is
+// the slack that lets the built cells lag behind the viewport by a frame or two.
 const overscanOf = (viewportHeight: number) => viewportHeight / 2;
 
-function windowOf(layout: GridLayout, scrollTop: number, viewportHeight: number): CellRange {
-  const visible = visibleFrames(layout, scrollTop, viewportHeight, overscanOf(viewportHeight));
-  return visible.length > 0
-    ? { first: visible[0].index, last: visible[visible.length - 1].index }
-    : { first: 0, last: -1 };
+/**
+ * The cells built beyond the viewport in one frame. A fling of 100 px a frame brings in a row of
+ * three about every other frame: two a frame keep up with it, and each frame's share of the work
+ * stays small instead of a whole row landing in one frame (1 and 3 measured no better).
+ */
+export const CELLS_PER_FRAME = 2;
+
+interface PoolState {
+  layout: GridLayout;
+  pool: CellPool;
+  /** A pool placed for a new layout: the cells beyond the viewport wait for its first paint. */
+  fresh: boolean;
 }
 
+const targetOf = (offset: number, gridTop: number, viewportHeight: number): PoolTarget => ({
+  scrollTop: offset - gridTop,
+  viewportHeight,
+  overscan: overscanOf(viewportHeight),
+});
+
 /**
- * The cells of a windowed grid to build while its scroll view moves. The offset comes from an
- * `Animated.Value` the page sets from its scroll events, and is not React state: the events come
- * every frame, and a page that rendered on each of them could not keep up on a slow phone. Only
- * an offset that moves the window renders, and only the component that calls this hook. A new
- * layout (new books, another width) is placed at the scroll view's latest offset. `gridTop` is
- * where the grid starts inside the scroll content.
+ * The cells of a windowed grid while its scroll view moves: a pool whose places hold the cells
+ * built (see `cellPool.ts`). The cells in the viewport are always built, in the render that
+ * needs them: a new layout (new books, another width) builds those at the scroll view's latest
+ * offset and nothing else, and a jump builds the new viewport in the frame it is seen in. The
+ * overscan around them fills in afterwards, `CELLS_PER_FRAME` in each animation frame, each
+ * step a transition (rendered between frames; committed in the frame, the same cells measured
+ * three times as slow), so that scrolling spreads the cells' work evenly over the frames. The offset comes from an `Animated.Value` the page
+ * sets from its scroll events, and is not React state: only a frame that builds cells renders,
+ * and only the component that calls this hook. `gridTop` is where the grid starts inside the
+ * scroll content.
  */
 export function useGridWindow(
   layout: GridLayout,
   gridTop: number,
   viewportHeight: number,
   scrollY: Animated.Value,
-): GridWindow {
+): CellPool {
   const latestOffset = useRef(0);
-  const [anchor, setAnchor] = useState({ layout, offset: 0 });
-  // A render for a new layout reads where the scroll view stands now; that offset is not state,
-  // on purpose (see above), and the render that reads it is the one the new layout causes.
-  // eslint-disable-next-line react-hooks/refs
-  const offset = anchor.layout === layout ? anchor.offset : latestOffset.current;
-  const range = useMemo(
-    () => windowOf(layout, offset - gridTop, viewportHeight),
-    [layout, offset, gridTop, viewportHeight],
-  );
-  const latest = useRef({ layout, gridTop, viewportHeight, range });
-  useLayoutEffect(() => {
-    latest.current = { layout, gridTop, viewportHeight, range };
-  }, [layout, gridTop, viewportHeight, range]);
-  useEffect(() => {
-    const id = scrollY.addListener(({ value }) => {
-      latestOffset.current = value;
-      const now = latest.current;
-      const next = windowOf(now.layout, value - now.gridTop, now.viewportHeight);
-      if (next.first !== now.range.first || next.last !== now.range.last) {
-        // Building the cells that enter is the costly part of scrolling: as a transition it is
-        // done in slices between frames instead of holding up the frame it was asked in. The
-        // half viewport built beyond each edge covers the frames it takes.
-        startTransition(() => setAnchor({ layout: now.layout, offset: value }));
-      }
-    });
-    return () => scrollY.removeListener(id);
-  }, [scrollY]);
-  const slots = useMemo(
+  const size = useMemo(
     () => windowCapacity(layout, viewportHeight + 2 * overscanOf(viewportHeight)),
     [layout, viewportHeight],
   );
-  return { ...range, slots };
+  const placed = (offset: number): PoolState => ({
+    layout,
+    pool: stepPool(emptyPool(size), layout, targetOf(offset, gridTop, viewportHeight), 0),
+    fresh: true,
+  });
+  const [state, setState] = useState(() => placed(0));
+  let current = state;
+  if (current.layout !== layout || current.pool.length !== size) {
+    // Where the scroll view stands now is not state, on purpose (see above); this render is the
+    // one the new layout causes.
+    // eslint-disable-next-line react-hooks/refs
+    current = placed(latestOffset.current);
+    setState(current);
+  }
+
+  const latest = useRef({ state: current, gridTop, viewportHeight });
+  const frame = useRef<number | null>(null);
+  const step = useRef(() => {});
+  useLayoutEffect(() => {
+    const ahead = latest.current.state;
+    // A step still on its way keeps its pool: the frames go on from there.
+    const placed = ahead.layout === current.layout && ahead.pool.length === current.pool.length;
+    latest.current = { state: placed ? ahead : current, gridTop, viewportHeight };
+  });
+  useEffect(() => {
+    const request = (after?: () => void) => {
+      if (frame.current === null) frame.current = requestAnimationFrame(after ?? onFrame);
+    };
+    const onFrame = () => {
+      frame.current = null;
+      const now = latest.current;
+      const { layout: shown, pool: before } = now.state;
+      const target = targetOf(latestOffset.current, now.gridTop, now.viewportHeight);
+      // Cells missing in the viewport (after a jump) are built in this frame, before it is
+      // painted; the overscan's are built between frames, as a transition.
+      const inView = stepPool(before, shown, target, 0);
+      const pool = inView !== before ? inView : stepPool(before, shown, target, CELLS_PER_FRAME);
+      if (pool === before) return;
+      const next = { layout: shown, pool, fresh: false };
+      now.state = next;
+      const update = () => setState((s) => (s.layout === next.layout ? next : s));
+      if (pool === inView) commitNow(update);
+      else startTransition(update);
+      request();
+    };
+    step.current = () => {
+      if (!latest.current.state.fresh) return request();
+      // The first paint of a new layout is not held up by the cells beyond its viewport.
+      request(() => {
+        frame.current = null;
+        request();
+      });
+    };
+    const id = scrollY.addListener(({ value }) => {
+      latestOffset.current = value;
+      request();
+    });
+    return () => {
+      scrollY.removeListener(id);
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+    };
+  }, [scrollY]);
+  useEffect(() => step.current(), [current, gridTop, viewportHeight]);
+  return current.pool;
 }

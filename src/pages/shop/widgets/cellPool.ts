@@ -1,0 +1,53 @@
+import { GridLayout, visibleFrames } from './gridLayout';
+
+/**
+ * The cell of each place of a grid's pool: the index of the book it shows, or -1 while empty.
+ * A book's place is its index modulo the pool's size; a pool as large as the most cells a window
+ * holds gives every cell of any window a place of its own.
+ */
+export type CellPool = readonly number[];
+
+export const emptyPool = (size: number): CellPool => new Array<number>(size).fill(-1);
+
+/** Where the pool fills in: the viewport in the grid's coordinates, and how far beyond it. */
+export interface PoolTarget {
+  scrollTop: number;
+  viewportHeight: number;
+  overscan: number;
+}
+
+/**
+ * The pool one frame later: every cell in the viewport that it lacks is placed at once (after a
+ * jump, or on a new layout); otherwise at most `budget` of the cells it lacks within the
+ * overscan, nearest the viewport first. The pool itself when nothing is missing. A place keeps
+ * its cell, wherever that is, until the book the place is for comes in: a cell that leaves the
+ * window costs nothing, and the one that enters re-uses it instead of being built.
+ */
+export function stepPool(
+  pool: CellPool,
+  layout: GridLayout,
+  { scrollTop, viewportHeight, overscan }: PoolTarget,
+  budget: number,
+): CellPool {
+  const size = pool.length;
+  if (size === 0) return pool;
+  const bottom = scrollTop + viewportHeight;
+  const distance = (index: number) => {
+    const { y, height } = layout.frames[index];
+    return Math.max(0, y - bottom, scrollTop - (y + height));
+  };
+  const missing: number[] = [];
+  const inView: number[] = [];
+  for (const frame of visibleFrames(layout, scrollTop, viewportHeight, overscan)) {
+    if (pool[frame.index % size] === frame.index) continue;
+    missing.push(frame.index);
+    if (frame.y < bottom && frame.y + frame.height > scrollTop) inView.push(frame.index);
+  }
+  if (missing.length === 0) return pool;
+  const placed =
+    inView.length > 0 ? inView : missing.sort((a, b) => distance(a) - distance(b)).slice(0, budget);
+  if (placed.length === 0) return pool;
+  const next = [...pool];
+  for (const index of placed) next[index % size] = index;
+  return next;
+}
