@@ -1,6 +1,6 @@
 /**
- * Runs a state update of the grid's frame step. On Android the renderer commits it by itself
- * before the next frame it can draw.
+ * Runs a state update of the grid's frame step. React Native has no public way to commit it on
+ * the spot; React renders it in its next task, right after the frame's callback.
  */
 export function commitNow(update: () => void): void {
   update();
