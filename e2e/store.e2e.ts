@@ -41,7 +41,20 @@ describeBrowser('the store tab', () => {
     await page.getByTestId('store-placeholder').waitFor({ state: 'visible' });
     expect(await page.getByTestId('store-scan-button').count()).toBe(0);
     // The banner block and the 5 : 7 block and three bars of each of the 15 cells, in the base
-    // grey, each crossed by a running band of the highlight grey.
+    // grey, each crossed by a running band of the highlight grey. The rows below the first
+    // screen and the sweep itself come a moment after the placeholder.
+    const placeholder = await page.getByTestId('store-placeholder').elementHandle();
+    await page.waitForFunction(
+      (root) =>
+        document.getAnimations().filter((a) => {
+          const effect = a.effect as KeyframeEffect;
+          return (
+            effect.target && root?.contains(effect.target) && effect.pseudoElement === '::after'
+          );
+        }).length === 61,
+      placeholder,
+      { timeout: 5_000 },
+    );
     const sweep = await page.getByTestId('store-placeholder').evaluate((root) => {
       const bands = document
         .getAnimations()

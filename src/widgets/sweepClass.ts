@@ -3,10 +3,20 @@
 // script per frame and no element of its own to build for each block.
 /** One crossing of the band. */
 export const SWEEP_MS = 1500;
+/**
+ * How long the app's first placeholder stands still before the sweeps begin. At start-up the
+ * page's one thread is busy building the first page, and a list that answers quickly replaces
+ * its placeholder before a band has moved: running bands (each block's own composited
+ * animation) would only slow those first frames down. Later placeholders sweep at once.
+ */
+export const SWEEP_DELAY_MS = 600;
 const made = new Map<string, { $$css: true; sweep: string }>();
 let sheet: CSSStyleSheet | null = null;
+let started = false;
+/** Rules made before the sweeps began, once the first is made. */
+let waiting: string[] | null = null;
 
-function addRule(rule: string): void {
+function insert(rule: string): void {
   if (!sheet) {
     const element = document.createElement('style');
     element.setAttribute('data-morva', 'sweep');
@@ -19,6 +29,22 @@ function addRule(rule: string): void {
     );
   }
   sheet?.insertRule(rule, sheet.cssRules.length);
+}
+
+function addRule(rule: string): void {
+  if (started) {
+    insert(rule);
+    return;
+  }
+  if (!waiting) {
+    waiting = [];
+    setTimeout(() => {
+      started = true;
+      for (const early of waiting ?? []) insert(early);
+      waiting = null;
+    }, SWEEP_DELAY_MS);
+  }
+  waiting.push(rule);
 }
 
 /**

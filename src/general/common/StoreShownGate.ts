@@ -1,12 +1,8 @@
 import { Platform } from 'react-native';
 
-type Schedule = (run: () => void) => void;
+import { whenIdle } from '../tools/whenIdle';
 
-/** The next idle moment of the page (a short timer where the browser has no idle callback). */
-const whenIdle: Schedule = (run) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 100);
-};
+type Schedule = (run: () => void) => void;
 
 /**
  * What the first store titles do not need waits here until the store has shown its first book
@@ -22,7 +18,7 @@ export class StoreShownGate {
   constructor(
     /** False: nothing waits (Android, where the start is not held by one page thread). */
     private readonly defers: boolean,
-    private readonly schedule: Schedule = whenIdle,
+    private readonly schedule: Schedule = (run) => void whenIdle(run),
     private readonly fallbackMs = 3000,
   ) {}
 

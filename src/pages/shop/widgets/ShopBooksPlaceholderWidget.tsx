@@ -1,14 +1,45 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { paletteStyles } from '../../../general/common/theme/paletteStyles';
+import { whenIdle } from '../../../general/tools/whenIdle';
 import { SEARCH_GRID_INSETS, SEARCH_GRID_SPACING } from '../storeLayout';
 import { Shimmer, ShimmerBlock } from '../../../widgets/Shimmer';
 
 const CELLS = 15;
 const COLUMNS = 3;
+const ROWS = CELLS / COLUMNS;
+const BANNER_BOX = 220;
+/** How long the rows below the first screen may wait before they are built. */
+export const LATER_ROWS_MS = 500;
+
+/** The rows of cells that reach into a window of this height (the banner block above them). */
+export function placeholderRowsInView(columnWidth: number, windowHeight: number): number {
+  const cover = ((columnWidth - 5 - 20) * 7) / 5;
+  const cell = 20 + cover + 3 * 25 + 5 + SEARCH_GRID_SPACING;
+  return Math.min(ROWS, Math.max(1, Math.ceil((windowHeight - BANNER_BOX) / cell)));
+}
+
+/**
+ * False until the page has had an idle moment at least `ms` after the first render: the store's
+ * books usually replace the placeholder before that, and then rows nobody saw were never built.
+ */
+function useLaterRows(ms: number): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => setReady(true));
+    }, ms);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle?.();
+    };
+  }, [ms]);
+  return ready;
+}
 
 /** Shaped like a `StoreBookCell`: a 5 : 7 block and three bars, the last one shorter. */
 export function ShopBooksShimmerCell() {
@@ -29,9 +60,12 @@ export function ShopBooksShimmerCell() {
  */
 export const ShopBooksPlaceholderWidget = memo(function ShopBooksPlaceholderWidget() {
   const morva = useMorva();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const inner = width - SEARCH_GRID_INSETS.left - SEARCH_GRID_INSETS.right;
   const columnWidth = (inner - SEARCH_GRID_SPACING * (COLUMNS - 1)) / COLUMNS;
+  // The first frame builds the rows on screen; the rest follow when the page has a moment.
+  const laterRows = useLaterRows(LATER_ROWS_MS);
+  const rows = laterRows ? ROWS : placeholderRowsInView(columnWidth, height);
   return (
     <ScrollView
       style={{ backgroundColor: morva.background }}
@@ -45,7 +79,7 @@ export const ShopBooksPlaceholderWidget = memo(function ShopBooksPlaceholderWidg
         <View style={styles.grid}>
           {Array.from({ length: COLUMNS }, (_, column) => (
             <View key={column} style={{ width: columnWidth }}>
-              {Array.from({ length: CELLS / COLUMNS }, (_, row) => (
+              {Array.from({ length: rows }, (_, row) => (
                 <ShopBooksShimmerCell key={row} />
               ))}
             </View>
