@@ -18,7 +18,11 @@ const BOOKS = 2000;
 const MATCHING = 1271;
 const WORD = 'algebra';
 
-/** A static server for a directory (the blank app's export). */
+/**
+ * A static server for a directory (the blank app's export). Its files are cached and revalidated
+ * as the demo service's are (a validator, `max-age=0`), so that the blank app's script, too, comes
+ * out of the HTTP cache with its compiled code on the loads that are measured.
+ */
 function serveDir(dir: string): Promise<{ url: string; close(): void }> {
   const server = http.createServer((req, res) => {
     const name = decodeURIComponent((req.url ?? '/').split('?')[0]);
@@ -30,7 +34,18 @@ function serveDir(dir: string): Promise<{ url: string; close(): void }> {
       : file.endsWith('.html')
         ? 'text/html'
         : '';
-    res.writeHead(200, type ? { 'content-type': type } : {});
+    const modified = fs.statSync(file).mtime.toUTCString();
+    const headers = {
+      ...(type ? { 'content-type': type } : {}),
+      'cache-control': 'public, max-age=0',
+      'last-modified': modified,
+    };
+    if (req.headers['if-modified-since'] === modified) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    res.writeHead(200, headers);
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve) =>
