@@ -100,20 +100,35 @@ const FIRST_IN_VIEW = (selector: string) => `(() => {
   document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true }));
 })()`;
 
-async function coldStart(page: Page, url: string, selector: string): Promise<number> {
-  await page.addInitScript(FIRST_IN_VIEW(selector));
-  const times: number[] = [];
-  // The first load fills the HTTP cache, as an installed app has its bundle on the phone.
-  for (let i = 0; i < 6; i++) {
-    const told = page.waitForEvent('console', {
-      predicate: (message) => message.text().startsWith('first-in-view '),
-      timeout: 60_000,
-    });
-    await page.goto(url, { waitUntil: 'commit' });
-    const time = Number((await told).text().split(' ')[1]);
-    if (i > 0) times.push(time);
+interface Launch {
+  page: Page;
+  url: string;
+  times: number[];
+}
+
+/** One load of `launch`'s page, timed to the first matching element in view. */
+async function timedLoad({ page, url }: Launch): Promise<number> {
+  const told = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('first-in-view '),
+    timeout: 60_000,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  return Number((await told).text().split(' ')[1]);
+}
+
+// Loads of the two pages take turns, so that the machine's load at any moment weighs on both
+// alike; the first load of each fills the HTTP cache, as an installed app has its bundle on the
+// phone.
+const START_LOADS = 11;
+
+async function coldStarts(launches: Launch[]): Promise<number[]> {
+  for (let i = 0; i <= START_LOADS; i++) {
+    for (const launch of launches) {
+      const time = await timedLoad(launch);
+      if (i > 0) launch.times.push(time);
+    }
   }
-  return median(times);
+  return launches.map((launch) => median(launch.times));
 }
 
 function storeBooks(template: Record<string, unknown>) {
@@ -317,12 +332,16 @@ async function measureColdStart(
   rate: number,
 ) {
   const blankPage = await newPage(browser, rate);
-  const blankStart = await coldStart(blankPage, blankUrl, 'div[dir="auto"]');
-  await blankPage.context().close();
+  await blankPage.addInitScript(FIRST_IN_VIEW('div[dir="auto"]'));
   const appPage = await newPage(browser, rate);
   await openBigStore(appPage, serviceUrl, JSON.stringify(list));
   await appPage.unrouteAll();
-  const appStart = await coldStart(appPage, serviceUrl, '[data-testid="store-book-cell"]');
+  await appPage.addInitScript(FIRST_IN_VIEW('[data-testid="store-book-cell"]'));
+  const [blankStart, appStart] = await coldStarts([
+    { page: blankPage, url: blankUrl, times: [] },
+    { page: appPage, url: serviceUrl, times: [] },
+  ]);
+  await blankPage.context().close();
   await appPage.context().close();
   reportFigure({
     name: `cold start to the first store title in view, ${cpu}, vs the blank app's first text`,
