@@ -44,31 +44,27 @@ describeBrowser('the store tab', () => {
     // grey, each crossed by a running band of the highlight grey. The rows below the first
     // screen and the sweep itself come a moment after the placeholder.
     const placeholder = await page.getByTestId('store-placeholder').elementHandle();
-    await page.waitForFunction(
-      (root) =>
-        document.getAnimations().filter((a) => {
-          const effect = a.effect as KeyframeEffect;
-          return (
-            effect.target && root?.contains(effect.target) && effect.pseudoElement === '::after'
-          );
-        }).length === 61,
+    const bandsRunning = await page.waitForFunction(
+      (root) => {
+        const bands = document
+          .getAnimations()
+          .map((a) => a.effect as KeyframeEffect)
+          .filter((e) => e.target && root?.contains(e.target) && e.pseudoElement === '::after');
+        return (
+          bands.length === 61 && {
+            bands: bands.length,
+            running: bands.every((e) => e.getComputedTiming().progress !== null),
+            base: [...new Set(bands.map((e) => getComputedStyle(e.target!).backgroundColor))],
+            highlight: [
+              ...new Set(bands.map((e) => getComputedStyle(e.target!, '::after').backgroundColor)),
+            ],
+          }
+        );
+      },
       placeholder,
       { timeout: 5_000 },
     );
-    const sweep = await page.getByTestId('store-placeholder').evaluate((root) => {
-      const bands = document
-        .getAnimations()
-        .map((a) => a.effect as KeyframeEffect)
-        .filter((e) => e.target && root.contains(e.target) && e.pseudoElement === '::after');
-      return {
-        bands: bands.length,
-        running: bands.every((e) => e.getComputedTiming().progress !== null),
-        base: [...new Set(bands.map((e) => getComputedStyle(e.target!).backgroundColor))],
-        highlight: [
-          ...new Set(bands.map((e) => getComputedStyle(e.target!, '::after').backgroundColor)),
-        ],
-      };
-    });
+    const sweep = await bandsRunning.jsonValue();
     expect(sweep).toEqual({
       bands: 61,
       running: true,

@@ -11,15 +11,19 @@ import { Shimmer, ShimmerBlock } from '../../../widgets/Shimmer';
 const CELLS = 15;
 const COLUMNS = 3;
 const ROWS = CELLS / COLUMNS;
-const BANNER_BOX = 220;
+const BANNER = { height: 200, margin: 10 };
+const CELL = { padding: 10, margin: 5 };
+const BAR = { height: 15, gap: 10 };
 /** How long the rows below the first screen may wait before they are built. */
 export const LATER_ROWS_MS = 500;
 
 /** The rows of cells that reach into a window of this height (the banner block above them). */
 export function placeholderRowsInView(columnWidth: number, windowHeight: number): number {
-  const cover = ((columnWidth - 5 - 20) * 7) / 5;
-  const cell = 20 + cover + 3 * 25 + 5 + SEARCH_GRID_SPACING;
-  return Math.min(ROWS, Math.max(1, Math.ceil((windowHeight - BANNER_BOX) / cell)));
+  const cover = ((columnWidth - CELL.margin - 2 * CELL.padding) * 7) / 5;
+  const cell =
+    2 * CELL.padding + cover + 3 * (BAR.gap + BAR.height) + CELL.margin + SEARCH_GRID_SPACING;
+  const bannerBox = BANNER.height + 2 * BANNER.margin;
+  return Math.min(ROWS, Math.max(1, Math.ceil((windowHeight - bannerBox) / cell)));
 }
 
 /**
@@ -97,7 +101,7 @@ const themed = paletteStyles((morva) =>
 );
 
 const styles = StyleSheet.create({
-  banner: { margin: 10, height: 200, borderRadius: 10 },
+  banner: { margin: BANNER.margin, height: BANNER.height, borderRadius: 10 },
   grid: {
     flexDirection: 'row',
     columnGap: SEARCH_GRID_SPACING,
@@ -106,12 +110,12 @@ const styles = StyleSheet.create({
     paddingBottom: SEARCH_GRID_INSETS.bottom,
   },
   cell: {
-    marginRight: 5,
-    marginBottom: 5 + SEARCH_GRID_SPACING,
+    marginRight: CELL.margin,
+    marginBottom: CELL.margin + SEARCH_GRID_SPACING,
     borderRadius: 6,
-    padding: 10,
+    padding: CELL.padding,
   },
   cover: { width: '100%', aspectRatio: 5 / 7, borderRadius: 6 },
-  bar: { height: 15, marginTop: 10 },
+  bar: { height: BAR.height, marginTop: BAR.gap },
   lastBar: { marginRight: 50 },
 });

@@ -36,10 +36,10 @@ const targetOf = (offset: number, gridTop: number, viewportHeight: number): Pool
  * offset and nothing else, and a jump builds the new viewport in the frame it is seen in. The
  * overscan around them fills in afterwards, `CELLS_PER_FRAME` in each animation frame, each
  * step a transition (rendered between frames; committed in the frame, the same cells measured
- * three times as slow), so that scrolling spreads the cells' work evenly over the frames. The offset comes from an `Animated.Value` the page
- * sets from its scroll events, and is not React state: only a frame that builds cells renders,
- * and only the component that calls this hook. `gridTop` is where the grid starts inside the
- * scroll content.
+ * three times as slow), so that scrolling spreads the cells' work evenly over the frames. The
+ * offset comes from an `Animated.Value` the page sets from its scroll events, and is not React
+ * state: only a frame that builds cells renders, and only the component that calls this hook.
+ * `gridTop` is where the grid starts inside the scroll content.
  */
 export function useGridWindow(
   layout: GridLayout,
@@ -73,8 +73,8 @@ export function useGridWindow(
   useLayoutEffect(() => {
     const ahead = latest.current.state;
     // A step still on its way keeps its pool: the frames go on from there.
-    const placed = ahead.layout === current.layout && ahead.pool.length === current.pool.length;
-    latest.current = { state: placed ? ahead : current, gridTop, viewportHeight };
+    const sameLayout = ahead.layout === current.layout && ahead.pool.length === current.pool.length;
+    latest.current = { state: sameLayout ? ahead : current, gridTop, viewportHeight };
   });
   useEffect(() => {
     const request = (after?: () => void) => {
