@@ -13,6 +13,7 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useState,
 } from 'react';
@@ -141,23 +142,39 @@ class ContainerOpener {
   hideable: HideableHandle | null = null;
   navigation: AnyNavigation | undefined = undefined;
   props: OpenerProps | null = null;
+  private beforeOpen: (() => void) | undefined = undefined;
+  private boxRef: ((view: View | null) => void) | undefined = undefined;
   private _opening = false;
 
   setBox = (view: View | null) => {
     this.box = view;
+    this.boxRef?.(view);
   };
+
+  /** Also hands the box to `ref`, from now on. */
+  setBoxRef(ref: ((view: View | null) => void) | undefined): void {
+    if (ref === this.boxRef) return;
+    this.boxRef = ref;
+    ref?.(this.box);
+  }
 
   setHideable = (handle: HideableHandle | null) => {
     this.hideable = handle;
   };
 
-  update(navigation: AnyNavigation | undefined, props: OpenerProps): void {
+  update(
+    navigation: AnyNavigation | undefined,
+    props: OpenerProps,
+    beforeOpen: (() => void) | undefined,
+  ): void {
     this.navigation = navigation;
     this.props = props;
+    this.beforeOpen = beforeOpen;
   }
 
   /** Completes when the page has closed again, with the value it was closed with. */
   open: OpenContainerAction = async () => {
+    if (!this._opening) this.beforeOpen?.();
     const root = rootNavigation(this.navigation);
     const props = this.props;
     if (!root || !props) {
@@ -200,6 +217,13 @@ export interface OpenContainerProps {
   pageBuilder: (closeContainer: CloseContainerAction) => ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The card's box, for a list that moves its cells by itself. */
+  boxRef?: (view: View | null) => void;
+  /**
+   * Runs on a tap before the card is measured and the page built: a list whose cells can run
+   * ahead of their React props brings them up to date here, so the page opened is the one shown.
+   */
+  beforeOpen?: () => void;
 }
 
 /**
@@ -213,11 +237,15 @@ export function OpenContainer({
   pageBuilder,
   style,
   testID,
+  boxRef,
+  beforeOpen,
 }: OpenContainerProps) {
   const navigation = useContext(NavigationContext) as AnyNavigation | undefined;
   const [opener] = useState(() => new ContainerOpener());
-  useEffect(() => {
-    opener.update(navigation, { cardColor, pageColor, cardBuilder, pageBuilder });
+  // In the commit, so that a render forced by `beforeOpen` has given the opener its page.
+  useLayoutEffect(() => {
+    opener.update(navigation, { cardColor, pageColor, cardBuilder, pageBuilder }, beforeOpen);
+    opener.setBoxRef(boxRef);
   });
   const setBox = useCallback((view: View | null) => opener.setBox(view), [opener]);
   const setHideable = useCallback((h: HideableHandle | null) => opener.setHideable(h), [opener]);

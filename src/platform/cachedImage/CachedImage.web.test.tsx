@@ -1,22 +1,40 @@
 import { act, create, ReactTestInstance, ReactTestRenderer } from 'react-test-renderer';
 
-import { CachedImage } from './index.web';
+import { CachedImage, retargetImage } from './index.web';
 import type { CachedImageProps } from './types';
 
 interface FakeImg {
   dataset: Record<string, string>;
   isConnected: boolean;
   src: string;
+  style: Record<string, string>;
+  getAttribute(name: string): string | null;
 }
 
-/** Renders with a stand-in element behind each `<img>` ref, as the browser would give. */
+/**
+ * Renders with a stand-in element behind the `<img>` ref, as the browser would give: one for as
+ * long as the image stays mounted (the renderer asks again on every ref it hands out).
+ */
 function renderImage(props: CachedImageProps) {
   const elements: FakeImg[] = [];
   let renderer!: ReactTestRenderer;
   act(() => {
     renderer = create(<CachedImage {...props} />, {
       createNodeMock: () => {
-        const element = { dataset: {}, isConnected: true, src: '' };
+        if (elements.length > 0) return elements[0];
+        const element: FakeImg = {
+          dataset: {},
+          isConnected: true,
+          src: '',
+          // What React set from the props, as the element's inline style holds it.
+          style: {
+            opacity: '0',
+            transition: String(props.fadeInMs ? `opacity ${props.fadeInMs}ms` : ''),
+          },
+          getAttribute(name) {
+            return name === 'src' && this.src ? this.src : null;
+          },
+        };
         elements.push(element);
         return element;
       },
@@ -47,9 +65,8 @@ afterEach(() => {
 });
 
 /** What the browser's element does when its load ends: the handler sets its style directly. */
-function loadEnds(img: ReactTestInstance) {
-  const element = { style: {} as Record<string, string> };
-  img.props.onLoad({ currentTarget: element });
+function loadEnds(img: ReactTestInstance, element: FakeImg) {
+  act(() => img.props.onLoad({ currentTarget: element }));
   return element.style;
 }
 
@@ -74,7 +91,7 @@ describe('CachedImage in the browser build', () => {
   });
 
   it('draws nothing until loaded, then fades in with the fit asked for', () => {
-    const { img } = renderImage({
+    const { img, elements } = renderImage({
       uri: 'http://127.0.0.1:1/a.png',
       fit: 'contain',
       fadeInMs: 500,
@@ -88,7 +105,8 @@ describe('CachedImage in the browser build', () => {
       opacity: 0,
       transition: 'opacity 500ms',
     });
-    expect(loadEnds(img())).toEqual({ opacity: '1' });
+    frameDrawn();
+    expect(loadEnds(img(), elements[0])).toEqual({ opacity: '1', transition: 'opacity 500ms' });
   });
 
   it('reports a failed load and stays transparent', () => {
@@ -99,15 +117,32 @@ describe('CachedImage in the browser build', () => {
     expect(img().props.style.opacity).toBe(0);
   });
 
-  it('starts hidden again for another address (a re-used cell showing another book)', () => {
-    const { renderer, img, elements } = renderImage({ uri: 'http://127.0.0.1:1/a.png' });
+  it('keeps its element for another address, hidden at once until the new image has loaded', () => {
+    const a = 'http://127.0.0.1:1/a.png';
+    const b = 'http://127.0.0.1:1/b.png';
+    const { renderer, img, elements } = renderImage({ uri: a, fadeInMs: 500 });
     const first = img();
-    act(() => renderer.update(<CachedImage uri="http://127.0.0.1:1/b.png" />));
-    elements[0].isConnected = false; // taken off the page with its old key
     frameDrawn();
-    // A new element: the old one's opacity, set when it loaded, does not carry over.
-    expect(img()).not.toBe(first);
-    expect(img().props).toMatchObject({ style: { opacity: 0 } });
-    expect(elements.map((element) => element.src)).toEqual(['', 'http://127.0.0.1:1/b.png']);
+    loadEnds(img(), elements[0]);
+    act(() => renderer.update(<CachedImage uri={b} fadeInMs={500} />));
+    // A re-used cell showing another book: the same element, the old cover gone without a fade.
+    expect(img()).toBe(first);
+    expect(elements).toHaveLength(1);
+    expect(elements[0].style).toEqual({ opacity: '0', transition: 'none' });
+    // The old address's load, ending before the new one has been asked for, shows nothing.
+    loadEnds(img(), elements[0]);
+    expect(elements[0].style.opacity).toBe('0');
+    frameDrawn();
+    expect(elements[0].src).toBe(b);
+    expect(loadEnds(img(), elements[0])).toEqual({ opacity: '1', transition: 'opacity 500ms' });
+  });
+
+  it('is pointed at another address in place, as a render with it would', () => {
+    const { img, elements } = renderImage({ uri: 'http://127.0.0.1:1/a.png' });
+    frameDrawn();
+    retargetImage(elements[0], 'http://127.0.0.1:1/b.png');
+    frameDrawn();
+    expect(elements[0].src).toBe('http://127.0.0.1:1/b.png');
+    expect(loadEnds(img(), elements[0]).opacity).toBe('1');
   });
 });

@@ -43,6 +43,7 @@ export const StoreBookCell = memo(function StoreBookCell({
         </View>
         <View style={styles.titleBox}>
           <Text
+            testID="store-book-title"
             numberOfLines={2}
             maxFontSizeMultiplier={FONT_SCALE_CAP_GRID_CELL}
             ellipsizeMode="tail"
@@ -52,6 +53,7 @@ export const StoreBookCell = memo(function StoreBookCell({
           </Text>
         </View>
         <Text
+          testID="store-book-author"
           numberOfLines={1}
           maxFontSizeMultiplier={FONT_SCALE_CAP_GRID_CELL}
           ellipsizeMode="tail"

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { BookItemModel } from '../../../datacore/model/BookItemModel';
@@ -6,6 +6,7 @@ import { useMorva } from '../../../general/common/theme/AppTheme';
 import { BookOpenContainer } from './BookOpenContainer';
 import { CellPool } from './cellPool';
 import { CellFrame, GridLayout } from './gridLayout';
+import { LiveCells } from './liveCells';
 import { StoreBookCell } from './StoreBookCell';
 
 export interface StoreBookGridProps {
@@ -20,6 +21,8 @@ export interface StoreBookGridProps {
   /** Closed and open colour of the cells' container transition. */
   containerColor: string;
   testID?: string;
+  /** The built cells, when the grid's window moves them to other books by itself. */
+  live?: LiveCells;
 }
 
 /**
@@ -32,19 +35,26 @@ export const StoreBookGrid = memo(function StoreBookGrid({
   pool,
   containerColor,
   testID,
+  live,
 }: StoreBookGridProps) {
   const morva = useMorva();
+  // A render of its own (another theme) shows the books the cells were written to as well.
+  live?.renderStarts();
+  const shown = live?.poolAhead(layout, pool.length) ?? pool;
+  useLayoutEffect(() => live?.committed(shown, books, layout));
   // In the order of the books, whatever their places: the order they are read and tabbed in.
-  const places = pool
+  const places = shown
     .map((index, place) => ({ index, place }))
     .filter(({ index }) => index >= 0 && index < layout.frames.length)
     .sort((a, b) => a.index - b.index);
   const cells = places.map(({ index, place }) => (
     <GridCell
-      key={`slot-${place}`}
+      key={live ? live.keyOf(place, books[index], layout.frames[index]) : `slot-${place}`}
       book={books[index]}
       frame={layout.frames[index]}
       color={containerColor}
+      boxRef={live?.boxSetter(place)}
+      beforeOpen={live?.bringUpToDate}
     />
   ));
   return (
@@ -62,21 +72,25 @@ interface GridCellProps {
   book: BookItemModel;
   frame: CellFrame;
   color: string;
+  boxRef?: (view: View | null) => void;
+  beforeOpen?: () => void;
 }
 
 // A cell that stays in the window keeps its props (the frames are fixed per layout), so moving
 // the window builds only the cells that enter it.
-const GridCell = memo(function GridCell({ book, frame, color }: GridCellProps) {
+const GridCell = memo(function GridCell({ book, frame, color, boxRef, beforeOpen }: GridCellProps) {
   return (
     <BookOpenContainer
       book={book}
       color={color}
+      boxRef={boxRef}
+      beforeOpen={beforeOpen}
       style={[
         styles.cell,
         { left: frame.x, top: frame.y, width: frame.width, height: frame.height },
       ]}
       cell={(open) => (
-        <View style={{ width: frame.width, height: frame.height }}>
+        <View testID="store-book-tile" style={{ width: frame.width, height: frame.height }}>
           <StoreBookCell model={book} width={frame.width} onTap={() => void open()} />
         </View>
       )}

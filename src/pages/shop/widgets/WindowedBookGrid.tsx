@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { BookItemModel } from '../../../datacore/model/BookItemModel';
 import { GridLayout } from './gridLayout';
+import { LiveCells } from './liveCells';
 import { StoreBookGrid } from './StoreBookGrid';
 import { useGridWindow } from './useGridWindow';
 
@@ -27,7 +28,9 @@ export const WindowedBookGrid = memo(function WindowedBookGrid({
   containerColor,
   testID,
 }: WindowedBookGridProps) {
-  const pool = useGridWindow(layout, gridTop, viewportHeight, scrollY);
+  const [live] = useState(() => new LiveCells());
+  const pool = useGridWindow(layout, gridTop, viewportHeight, scrollY, live);
+  useLayoutEffect(() => live.committed(pool, books, layout));
   return (
     <StoreBookGrid
       books={books}
@@ -35,6 +38,7 @@ export const WindowedBookGrid = memo(function WindowedBookGrid({
       pool={pool}
       containerColor={containerColor}
       testID={testID}
+      live={live}
     />
   );
 });

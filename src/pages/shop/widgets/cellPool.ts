@@ -51,3 +51,31 @@ export function stepPool(
   for (const index of placed) next[index % size] = index;
   return next;
 }
+
+/**
+ * The pool with up to `budget` of its empty places given the books that follow the window (each
+ * the first past it whose place that is): a grid that moves its built cells to other books by
+ * itself needs a built cell in every place before scrolling, or the first book to come into an
+ * empty place has to be built then. The pool itself when there is none to give.
+ */
+export function fillAhead(
+  pool: CellPool,
+  layout: GridLayout,
+  { scrollTop, viewportHeight, overscan }: PoolTarget,
+  budget: number,
+): CellPool {
+  const size = pool.length;
+  const window = visibleFrames(layout, scrollTop, viewportHeight, overscan);
+  if (size === 0 || window.length === 0) return pool;
+  const start = window[window.length - 1].index + 1;
+  const end = Math.min(layout.frames.length, window[0].index + size);
+  let next: number[] | null = null;
+  let placed = 0;
+  for (let index = start; index < end && placed < budget; index++) {
+    if (pool[index % size] !== -1) continue;
+    next ??= [...pool];
+    next[index % size] = index;
+    placed++;
+  }
+  return next ?? pool;
+}

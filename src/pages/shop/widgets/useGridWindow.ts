@@ -1,9 +1,11 @@
 import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { CellPool, emptyPool, PoolTarget, stepPool } from './cellPool';
+import { CellPool, emptyPool, fillAhead, PoolTarget, stepPool } from './cellPool';
+import { WRITES_CELLS } from './cellWriter';
 import { commitNow } from './commitNow';
 import { GridLayout, windowCapacity } from './gridLayout';
+import { LiveCells } from './liveCells';
 
 // A small window beyond the viewport keeps cells ready for the next rows while scrolling: it is
 // the slack that lets the built cells lag behind the viewport by a frame or two.
@@ -15,6 +17,12 @@ const overscanOf = (viewportHeight: number) => viewportHeight / 2;
  * stays small instead of a whole row landing in one frame (1 and 3 measured no better).
  */
 export const CELLS_PER_FRAME = 2;
+
+/**
+ * How long the scroll view stays still before React renders the books written into the cells
+ * (`LiveCells`): during a fling it renders nothing.
+ */
+export const SETTLE_MS = 250;
 
 interface PoolState {
   layout: GridLayout;
@@ -39,15 +47,20 @@ const targetOf = (offset: number, gridTop: number, viewportHeight: number): Pool
  * three times as slow), so that scrolling spreads the cells' work evenly over the frames. The
  * offset comes from an `Animated.Value` the page sets from its scroll events, and is not React
  * state: only a frame that builds cells renders, and only the component that calls this hook.
- * `gridTop` is where the grid starts inside the scroll content.
+ * `gridTop` is where the grid starts inside the scroll content. With `live`, a step whose places
+ * all have built cells writes their new books into them in the frame instead (the browser
+ * build), and React renders the pool once the scroll view has been still for `SETTLE_MS`, or
+ * at once when a cell is tapped.
  */
 export function useGridWindow(
   layout: GridLayout,
   gridTop: number,
   viewportHeight: number,
   scrollY: Animated.Value,
+  live?: LiveCells,
 ): CellPool {
   const latestOffset = useRef(0);
+  const scrolled = useRef(false);
   const size = useMemo(
     () => windowCapacity(layout, viewportHeight + 2 * overscanOf(viewportHeight)),
     [layout, viewportHeight],
@@ -59,6 +72,8 @@ export function useGridWindow(
   });
   const [state, setState] = useState(() => placed(0));
   let current = state;
+  // No step writes into the cells until this render has been committed (see `LiveCells`).
+  live?.renderStarts();
   if (current.layout !== layout || current.pool.length !== size) {
     // Where the scroll view stands now is not state, on purpose (see above); this render is the
     // one the new layout causes.
@@ -80,6 +95,22 @@ export function useGridWindow(
     const request = (after?: () => void) => {
       if (frame.current === null) frame.current = requestAnimationFrame(after ?? onFrame);
     };
+    let settle: ReturnType<typeof setTimeout> | null = null;
+    const catchUp = (sync: boolean) => {
+      if (settle !== null) clearTimeout(settle);
+      settle = null;
+      const next = latest.current.state;
+      const update = () => setState((s) => (s.layout === next.layout ? next : s));
+      if (sync) commitNow(update);
+      else startTransition(update);
+    };
+    const settleLater = () => {
+      if (settle !== null) clearTimeout(settle);
+      settle = setTimeout(() => catchUp(false), SETTLE_MS);
+    };
+    // Only the browser build writes books into built cells.
+    const writes = WRITES_CELLS ? live : undefined;
+    writes?.setCatchUp(catchUp);
     const onFrame = () => {
       frame.current = null;
       const now = latest.current;
@@ -88,7 +119,31 @@ export function useGridWindow(
       // Cells missing in the viewport (after a jump) are built in this frame, before it is
       // painted; the overscan's are built between frames, as a transition.
       const inView = stepPool(before, shown, target, 0);
-      const pool = inView !== before ? inView : stepPool(before, shown, target, CELLS_PER_FRAME);
+      if (writes) {
+        // A cell written in place costs the page a layout and a paint of the grid, much the
+        // same for one cell or a dozen: the cells are written only once one in view is
+        // missing, and then the whole overscan with it, so that few frames change the page.
+        if (inView === before && !writes.isRendering() && !before.includes(-1)) return;
+        const written = stepPool(inView, shown, target, Infinity);
+        if (inView !== before && writes.write(written, before, shown)) {
+          now.state = { layout: shown, pool: written, fresh: false };
+          settleLater();
+          request();
+          return;
+        }
+      }
+      if (inView === before && writes?.isRendering()) {
+        // The overscan is the slack while React renders: a step of its own would only add to
+        // that render (a cell missing in view is built at once, see below).
+        request();
+        return;
+      }
+      let pool = inView !== before ? inView : stepPool(before, shown, target, CELLS_PER_FRAME);
+      // With the window filled, the places still empty are built for the books after it, once
+      // the page has been scrolled (before, the first screen's cells are all there is to read).
+      if (pool === before && writes && scrolled.current) {
+        pool = fillAhead(before, shown, target, CELLS_PER_FRAME);
+      }
       if (pool === before) return;
       const next = { layout: shown, pool, fresh: false };
       now.state = next;
@@ -106,15 +161,19 @@ export function useGridWindow(
       });
     };
     const id = scrollY.addListener(({ value }) => {
+      if (value !== latestOffset.current) scrolled.current = true;
       latestOffset.current = value;
+      if (settle !== null) settleLater();
       request();
     });
     return () => {
       scrollY.removeListener(id);
+      if (settle !== null) clearTimeout(settle);
       if (frame.current !== null) cancelAnimationFrame(frame.current);
       frame.current = null;
     };
-  }, [scrollY]);
+  }, [scrollY, live]);
   useEffect(() => step.current(), [current, gridTop, viewportHeight]);
-  return current.pool;
+  // Steps written into the cells run ahead of the state: a render shows where they are.
+  return live?.poolAhead(current.layout, current.pool.length) ?? current.pool;
 }
