@@ -53,6 +53,24 @@ export function stepPool(
 }
 
 /**
+ * Whether the pool already holds a cell of the viewport: the window moved on from where it was
+ * (a scroll), rather than jumped to a place where none of its cells are.
+ */
+export function sharesView(
+  pool: CellPool,
+  layout: GridLayout,
+  { scrollTop, viewportHeight }: PoolTarget,
+): boolean {
+  const size = pool.length;
+  return (
+    size > 0 &&
+    visibleFrames(layout, scrollTop, viewportHeight, 0).some(
+      (frame) => pool[frame.index % size] === frame.index,
+    )
+  );
+}
+
+/**
  * The pool with up to `budget` of its empty places given the books that follow the window (each
  * the first past it whose place that is): a grid that moves its built cells to other books by
  * itself needs a built cell in every place before scrolling, or the first book to come into an

@@ -92,6 +92,14 @@ export class LiveCells {
     this.rendering = false;
   }
 
+  /**
+   * A step of the window rendered through React after cells were written: it starts from the
+   * written pool, so the renders from now on show it instead of the writes alone.
+   */
+  supersede(pool: CellPool, layout: GridLayout): void {
+    if (this.ahead) this.ahead = { pool, layout };
+  }
+
   /** Whether a place shows a book React has not rendered there yet. */
   behind(): boolean {
     return this.written.some(Boolean);

@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { CellPool, emptyPool, fillAhead, PoolTarget, stepPool } from './cellPool';
+import { CellPool, emptyPool, fillAhead, PoolTarget, sharesView, stepPool } from './cellPool';
 import { WRITES_CELLS } from './cellWriter';
 import { commitNow } from './commitNow';
 import { GridLayout, windowCapacity } from './gridLayout';
@@ -124,8 +124,12 @@ export function useGridWindow(
         // same for one cell or a dozen: the cells are written only once one in view is
         // missing, and then the whole overscan with it, so that few frames change the page.
         if (inView === before && !writes.isRendering() && !before.includes(-1)) return;
+        // A jump (the list sent to its top, a drag of the scrollbar) renders through React as
+        // below: written cells keep the document order of the books they showed before, and
+        // after a jump none of those is where the reader now is.
         const written = stepPool(inView, shown, target, Infinity);
-        if (inView !== before && writes.write(written, before, shown)) {
+        const moved = inView !== before && sharesView(before, shown, target);
+        if (moved && writes.write(written, before, shown)) {
           now.state = { layout: shown, pool: written, fresh: false };
           settleLater();
           request();
@@ -147,6 +151,8 @@ export function useGridWindow(
       if (pool === before) return;
       const next = { layout: shown, pool, fresh: false };
       now.state = next;
+      // The step holds the cells written so far and more: a render from now on shows it.
+      writes?.supersede(pool, shown);
       const update = () => setState((s) => (s.layout === next.layout ? next : s));
       if (pool === inView) commitNow(update);
       else startTransition(update);
