@@ -30,7 +30,9 @@ export const WindowedBookGrid = memo(function WindowedBookGrid({
 }: WindowedBookGridProps) {
   const [live] = useState(() => new LiveCells());
   const pool = useGridWindow(layout, gridTop, viewportHeight, scrollY, live);
-  useLayoutEffect(() => live.committed(pool, books, layout));
+  // The grid's own commit (its effect runs first) records what it rendered; when it did not
+  // render, what it shows is unchanged and its writes still stand.
+  useLayoutEffect(() => live.renderEnded());
   return (
     <StoreBookGrid
       books={books}

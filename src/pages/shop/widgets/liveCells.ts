@@ -100,6 +100,14 @@ export class LiveCells {
     if (this.ahead) this.ahead = { pool, layout };
   }
 
+  /**
+   * The window's render was committed without a render of the grid (its props unchanged): the
+   * page shows what it showed, writes and all, and writing may go on.
+   */
+  renderEnded(): void {
+    this.rendering = false;
+  }
+
   /** Whether a place shows a book React has not rendered there yet. */
   behind(): boolean {
     return this.written.some(Boolean);
