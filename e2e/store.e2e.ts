@@ -81,6 +81,37 @@ describeBrowser('the store tab', () => {
     await context.close();
   });
 
+  it('on returning launches asks for the books once, whether they come before the page or after it', async () => {
+    const { page, context, errors } = await newAppPage();
+    await openStore(page);
+    await page.getByTestId('store-book-cell').first().waitFor({ state: 'visible' });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/getBookList')) asked.push(request.url());
+    });
+    // A reply held until the page shows its placeholder: it fills the page when it comes.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(BOOK_LIST, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await page.getByTestId('store-placeholder').waitFor({ state: 'visible' });
+    release();
+    await page.getByTestId('store-book-cell').first().waitFor({ state: 'visible' });
+    expect(await page.getByTestId('store-placeholder').count()).toBe(0);
+    // Replies as fast as the service gives them: most often in before the page is built.
+    await page.unroute(BOOK_LIST);
+    await page.reload();
+    await page.getByTestId('store-book-cell').first().waitFor({ state: 'visible' });
+    const firstTitle = await page.getByTestId('store-book-title').first().textContent();
+    expect(firstTitle).toBe((await serviceBooks())[0].title);
+    expect(asked).toHaveLength(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('collapses the bar into one search box past the banner and restores it when scrolled back', async () => {
     const { page, context, errors } = await newAppPage();
     await openStore(page);

@@ -19,6 +19,7 @@ import { reportMissingBindings } from './general/tools/nativeBindingReport';
 import { QQShareManager } from './general/tools/QQShareManager';
 import { useChangeNotifier } from './hooks/useChangeNotifier';
 import { AppNavigator, AppRouter } from './router/AppRouter';
+import { sendStoreRequestsEarly } from './pages/shop/vms/BookListViewModel';
 import { preloadLaterPages } from './router/lazyPages';
 import { RoutePushObserver } from './router/RoutePushObserver';
 import { installSandboxSharePreview } from './widgets/alerts/SandboxShareDialog';
@@ -50,6 +51,9 @@ export async function startUp(): Promise<void> {
   await step('DeepLinkHandler', () => DeepLinkHandler.initialize());
   await step('launch info', () => (UserInfoManager.shared as LaunchCalls).getLaunchInfo?.());
   if (UserInfoManager.shared.isAgreePrivacy) {
+    // A returning launch: the store's requests need only the stored login, so they go out now
+    // and their replies come in while the rest of the start-up and the first page are built.
+    await step('store requests', () => sendStoreRequestsEarly());
     await step('AppRunInfo', () => AppRunInfo.initialize());
   }
   if (Platform.OS === 'web') {

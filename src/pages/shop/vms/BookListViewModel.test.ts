@@ -1,7 +1,7 @@
 import { closedPortUrl } from '../../../datacore/testing/fixtureServer';
 import { bus, Events } from '../../../general/common/EventBus';
 import { bookJson, PATHS, recommendJson, storeFixtureForFile } from '../testing/storeFixtures';
-import { BookListViewModel } from './BookListViewModel';
+import { BookListViewModel, sendStoreRequestsEarly } from './BookListViewModel';
 
 const { server, useServer } = storeFixtureForFile();
 
@@ -155,6 +155,67 @@ describe('BookListViewModel.fetchBookList', () => {
     releaseSlow();
     await slow;
     expect(vm.shownBooks.map((b) => b.title)).toEqual(['慢']);
+  });
+});
+
+describe('the requests start-up sends ahead of the store page', () => {
+  const storePaths = [PATHS.books, PATHS.recommends, PATHS.banners, PATHS.auditSwitch];
+  const hits = () => storePaths.map((path) => server.hits(path));
+
+  it('replies already in: the first page starts with its content and asks nothing again', async () => {
+    sendStoreRequestsEarly();
+    sendStoreRequestsEarly(); // a second call sends nothing more
+    await settle();
+    expect(hits()).toEqual([1, 1, 1, 1]);
+    const vm = new BookListViewModel();
+    expect([vm.isLoading, vm.isError, vm.shownBooks.length]).toEqual([false, false, 3]);
+    expect([vm.showRecommendList.length, vm.bannerList.length]).toEqual([2, 1]);
+    const notified = jest.fn();
+    vm.addListener(notified);
+    await vm.fetchBookList();
+    await settle();
+    expect(notified).not.toHaveBeenCalled();
+    expect(hits()).toEqual([1, 1, 1, 1]);
+    // Only the first page takes them over: the next one (and every reload) asks the service.
+    const next = new BookListViewModel();
+    expect(next.isLoading).toBe(true);
+    await next.fetchBookList();
+    await settle();
+    // (The audit switch, once read, is kept for the app's life.)
+    expect(hits()).toEqual([2, 2, 2, 1]);
+  });
+
+  it('replies still under way: the page loads from them, in the usual order', async () => {
+    server.reply(PATHS.recommends, () => ({ data: [recommendJson()], delayMs: 120 }));
+    server.reply(PATHS.banners, () => ({
+      data: [{ image: 'https://img.example/late.png' }],
+      delayMs: 200,
+    }));
+    sendStoreRequestsEarly();
+    const vm = new BookListViewModel();
+    const seen: [number, number][] = [];
+    vm.addListener(() => seen.push([vm.showRecommendList.length, vm.shownBooks.length]));
+    expect(vm.isLoading).toBe(true);
+    await vm.fetchBookList();
+    expect(seen).toEqual([[1, 3]]);
+    await settle();
+    await settle();
+    await settle();
+    expect(vm.bannerList.map((b) => b.image)).toEqual(['https://img.example/late.png']);
+    expect(hits()).toEqual([1, 1, 1, 1]);
+  });
+
+  it("a failed early load is the page's error, and its reload asks again", async () => {
+    server.reply(PATHS.books, () => ({ status: 500, raw: 'oops' }));
+    sendStoreRequestsEarly();
+    await settle();
+    const vm = new BookListViewModel();
+    expect([vm.isLoading, vm.isError, vm.shownBooks.length]).toEqual([false, true, 0]);
+    await vm.fetchBookList();
+    expect(server.hits(PATHS.books)).toBe(1);
+    server.reply(PATHS.books, () => ({ data: [bookJson()] }));
+    await vm.fetchBookList();
+    expect([vm.isError, vm.shownBooks.length, server.hits(PATHS.books)]).toEqual([false, 1, 2]);
   });
 });
 

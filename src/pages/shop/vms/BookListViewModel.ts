@@ -7,6 +7,69 @@ import { GlobalConfig } from '../../../general/common/GlobalConfig';
 import { StoreShownGate } from '../../../general/common/StoreShownGate';
 import { LogUtils } from '../../../general/tools/LogUtils';
 
+type BookReply = { data: unknown } | null;
+type Outcome<T> = { value: T } | { error: unknown };
+
+/** A request under way, with its outcome readable without waiting once it has one. */
+interface Settling<T> {
+  readonly promise: Promise<T>;
+  outcome?: Outcome<T>;
+}
+
+function settling<T>(promise: Promise<T>): Settling<T> {
+  const request: Settling<T> = { promise };
+  promise.then(
+    (value) => (request.outcome = { value }),
+    (error: unknown) => (request.outcome = { error }),
+  );
+  return request;
+}
+
+async function outcomeOf<T>(request: Settling<T>): Promise<Outcome<T>> {
+  try {
+    return { value: await request.promise };
+  } catch (error) {
+    return { error };
+  }
+}
+
+/** One load of the store: the requests it sent, and which of their replies are applied. */
+interface StoreLoad {
+  banners?: Settling<StoreBannerModel[]>;
+  recommends: Settling<RecommendModel[]>;
+  books: Settling<BookReply>;
+  listsApplied: boolean;
+}
+
+function sendStoreRequests(withBanners: boolean): StoreLoad {
+  void GlobalConfig.fetchAppConfigX().catch((error: unknown) =>
+    LogUtils.w(`fetchAppConfigX error: ${String(error)}`),
+  );
+  const banners = withBanners ? settling(DataUtils.fetchStoreTopBanners()) : undefined;
+  // Both lists go out at once; the replies are applied in the same order as ever: the
+  // recommendations first, then the book list, however the two arrive.
+  const recommends = settling(DataUtils.fetchRecommendList());
+  const books = settling(
+    new Promise<BookReply>((resolve) => {
+      DataUtils.fetchBookList(
+        () => resolve(null),
+        (data: unknown) => resolve({ data }),
+      );
+    }),
+  );
+  return { banners, recommends, books, listsApplied: false };
+}
+
+let earlyLoad: StoreLoad | undefined;
+
+/**
+ * Start-up sends the store's first requests once the stored login is read, so that their replies
+ * can be in by the time the store page is first built; the first store page takes them over.
+ */
+export function sendStoreRequestsEarly(): void {
+  earlyLoad ??= sendStoreRequests(true);
+}
+
 /** The store tab's data: banners, recommendations and the books on sale. */
 export class BookListViewModel extends ChangeNotifier {
   bannerList: StoreBannerModel[] = [];
@@ -18,49 +81,74 @@ export class BookListViewModel extends ChangeNotifier {
   isError = false;
   /** Only until the first book list reply: later reloads keep the content on screen. */
   isLoading = true;
+  private _taken: StoreLoad | undefined;
+
+  constructor() {
+    super();
+    // Replies that came in before the page was built are applied before its first render, so
+    // the page starts with its content instead of the placeholder.
+    const load = earlyLoad;
+    earlyLoad = undefined;
+    if (!load) return;
+    this._taken = load;
+    if (load.banners?.outcome) {
+      this._useBanners(load.banners.outcome);
+      load.banners = undefined;
+    }
+    if (load.recommends.outcome && load.books.outcome) {
+      this._useRecommends(load.recommends.outcome);
+      this._useBooks(load.books.outcome);
+      load.listsApplied = true;
+    }
+  }
 
   get shownBooks(): BookItemModel[] {
     return this.showBookList ?? [];
   }
 
   async fetchBookList(): Promise<void> {
-    void GlobalConfig.fetchAppConfigX().catch((error: unknown) =>
-      LogUtils.w(`fetchAppConfigX error: ${String(error)}`),
-    );
-    void this._fetchBanners();
-
-    // Both requests go out at once; the replies are applied in the same order as ever: the
-    // recommendations first, then the book list, however the two arrive.
-    const recommends = DataUtils.fetchRecommendList();
-    const bookReply = new Promise<{ data: unknown } | null>((resolve) => {
-      DataUtils.fetchBookList(
-        () => resolve(null),
-        (data: unknown) => resolve({ data }),
-      );
-    });
-
-    try {
-      const list = await recommends;
-      LogUtils.d(`recommendArr length=>${list.length}`);
-      this.recommendList = list;
-      this.showRecommendList = list;
-    } catch (error) {
-      LogUtils.d(`get recommend error:${String(error)}`);
+    // The first load may be the one start-up sent ahead; every later one asks again.
+    const load = this._taken ?? sendStoreRequests(this.bannerList.length === 0);
+    this._taken = undefined;
+    const banners = load.banners;
+    load.banners = undefined;
+    if (banners) {
+      void outcomeOf(banners).then((outcome) => {
+        if (this._useBanners(outcome)) this.notifyListeners();
+      });
     }
+    if (!load.listsApplied) {
+      load.listsApplied = true;
+      this._useRecommends(await outcomeOf(load.recommends));
+      this._useBooks(await outcomeOf(load.books));
+      this.notifyListeners();
+    }
+    StoreShownGate.shared.markShown();
+  }
 
-    const reply = await bookReply;
-    if (!reply) {
-      this._bookListFailed();
-    } else {
+  private _useRecommends(outcome: Outcome<RecommendModel[]>): void {
+    if ('error' in outcome) {
+      LogUtils.d(`get recommend error:${String(outcome.error)}`);
+      return;
+    }
+    LogUtils.d(`recommendArr length=>${outcome.value.length}`);
+    this.recommendList = outcome.value;
+    this.showRecommendList = outcome.value;
+  }
+
+  private _useBooks(outcome: Outcome<BookReply>): void {
+    const reply = 'value' in outcome ? outcome.value : null;
+    if (reply) {
       try {
         this._bookListArrived(reply.data);
+        return;
       } catch (error) {
         // A reply that cannot be read is a failed load, not a placeholder forever.
         LogUtils.e(`bookList decode error:${String(error)}`);
-        this._bookListFailed();
       }
     }
-    StoreShownGate.shared.markShown();
+    this.isError = true;
+    this.isLoading = false;
   }
 
   private _bookListArrived(data: unknown): void {
@@ -72,24 +160,16 @@ export class BookListViewModel extends ChangeNotifier {
     LogUtils.d(`🍎all bookList count:${this.bookList.length}`);
     this.isError = false;
     this.isLoading = false;
-    this.notifyListeners();
-  }
-
-  private _bookListFailed(): void {
-    this.isError = true;
-    this.isLoading = false;
-    this.notifyListeners();
   }
 
   /** Banners are asked for until some arrive; a failure leaves the built-in image. */
-  async _fetchBanners(): Promise<void> {
-    if (this.bannerList.length > 0) return;
-    try {
-      this.bannerList = await DataUtils.fetchStoreTopBanners();
-      this.notifyListeners();
-    } catch (error) {
-      LogUtils.d(`get banner error:${String(error)}`);
+  private _useBanners(outcome: Outcome<StoreBannerModel[]>): boolean {
+    if ('error' in outcome) {
+      LogUtils.d(`get banner error:${String(outcome.error)}`);
+      return false;
     }
+    this.bannerList = outcome.value;
+    return true;
   }
 
   /** Re-publishes the fetched lists once the audit switch reads "ON". */
