@@ -1,7 +1,7 @@
 import { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../platform/svg';
 
 import { useMorva } from '../general/common/theme/AppTheme';
 import { TextStyles } from '../general/common/theme/TextStyles';
