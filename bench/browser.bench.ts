@@ -106,8 +106,13 @@ interface Launch {
   times: number[];
 }
 
-/** One load of `launch`'s page, timed to the first matching element in view. */
+/**
+ * One load of `launch`'s page, timed to the first matching element in view. Each load starts
+ * from an empty page, as a launch has no earlier instance of the app to tear down: a load
+ * straight from the last one counted the old document's unloading in the new start.
+ */
 async function timedLoad({ page, url }: Launch): Promise<number> {
+  await page.goto('about:blank');
   const told = page.waitForEvent('console', {
     predicate: (message) => message.text().startsWith('first-in-view '),
     timeout: 60_000,
