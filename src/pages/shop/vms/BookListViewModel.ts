@@ -10,27 +10,20 @@ import { LogUtils } from '../../../general/tools/LogUtils';
 type BookReply = { data: unknown } | null;
 type Outcome<T> = { value: T } | { error: unknown };
 
-/** A request under way, with its outcome readable without waiting once it has one. */
+/** A request under way: its outcome to wait for, and readable without waiting once it is in. */
 interface Settling<T> {
-  readonly promise: Promise<T>;
+  readonly done: Promise<Outcome<T>>;
   outcome?: Outcome<T>;
 }
 
 function settling<T>(promise: Promise<T>): Settling<T> {
-  const request: Settling<T> = { promise };
-  promise.then(
-    (value) => (request.outcome = { value }),
-    (error: unknown) => (request.outcome = { error }),
+  const done = promise.then(
+    (value): Outcome<T> => ({ value }),
+    (error: unknown): Outcome<T> => ({ error }),
   );
+  const request: Settling<T> = { done };
+  void done.then((outcome) => (request.outcome = outcome));
   return request;
-}
-
-async function outcomeOf<T>(request: Settling<T>): Promise<Outcome<T>> {
-  try {
-    return { value: await request.promise };
-  } catch (error) {
-    return { error };
-  }
 }
 
 /** One load of the store: the requests it sent, and which of their replies are applied. */
@@ -113,14 +106,14 @@ export class BookListViewModel extends ChangeNotifier {
     const banners = load.banners;
     load.banners = undefined;
     if (banners) {
-      void outcomeOf(banners).then((outcome) => {
+      void banners.done.then((outcome) => {
         if (this._useBanners(outcome)) this.notifyListeners();
       });
     }
     if (!load.listsApplied) {
       load.listsApplied = true;
-      this._useRecommends(await outcomeOf(load.recommends));
-      this._useBooks(await outcomeOf(load.books));
+      this._useRecommends(await load.recommends.done);
+      this._useBooks(await load.books.done);
       this.notifyListeners();
     }
     StoreShownGate.shared.markShown();
