@@ -5,7 +5,8 @@
 // - whatwg-url: the browser's own URL is a WHATWG parser (src/platform/url has the split).
 // And modules replaced in the browser build, so tree shaking can drop what the app never uses
 // of react-native-web (see metro/stackInteractionManager.js and metro/animatedListStub.js), and
-// axios's fetch adapter, which a browser never picks (metro/axiosFetchStub.js).
+// axios's fetch adapter, which a browser never picks (metro/axiosFetchStub.js). The browser's
+// StyleSheet compiles each style when it is first drawn (metro/lazyStyleSheet.js).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -29,6 +30,9 @@ const ANIMATED_LIST_STUB = path.join(__dirname, 'metro', 'animatedListStub.js');
 
 const AXIOS_ADAPTERS = `${path.sep}axios${path.sep}lib${path.sep}adapters${path.sep}`;
 const AXIOS_FETCH_STUB = path.join(__dirname, 'metro', 'axiosFetchStub.js');
+
+const STYLE_SHEET = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
+const LAZY_STYLE_SHEET = path.join(__dirname, 'metro', 'lazyStyleSheet.js');
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -54,7 +58,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: AXIOS_FETCH_STUB };
   }
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(STYLE_SHEET) &&
+    context.originModulePath !== LAZY_STYLE_SHEET
+  ) {
+    return { type: 'sourceFile', filePath: LAZY_STYLE_SHEET };
+  }
+  return resolved;
 };
 
 module.exports = config;
