@@ -5,8 +5,8 @@
 // - whatwg-url: the browser's own URL is a WHATWG parser (src/platform/url has the split).
 // And modules replaced in the browser build, so tree shaking can drop what the app never uses
 // of react-native-web (see metro/stackInteractionManager.js and metro/animatedListStub.js), and
-// axios's fetch adapter, which a browser never picks (metro/axiosFetchStub.js). The browser's
-// StyleSheet compiles each style when it is first drawn (metro/lazyStyleSheet.js).
+// axios's fetch adapter, which a browser never picks (metro/axiosFetchStub.js). Last, modules the
+// browser's start runs in a form of their own (WEB_REPLACEMENTS below).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -31,8 +31,20 @@ const ANIMATED_LIST_STUB = path.join(__dirname, 'metro', 'animatedListStub.js');
 const AXIOS_ADAPTERS = `${path.sep}axios${path.sep}lib${path.sep}adapters${path.sep}`;
 const AXIOS_FETCH_STUB = path.join(__dirname, 'metro', 'axiosFetchStub.js');
 
-const STYLE_SHEET = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
-const LAZY_STYLE_SHEET = path.join(__dirname, 'metro', 'lazyStyleSheet.js');
+// Resolved files (path suffixes) and what the browser build takes instead:
+// - react-native-web's StyleSheet compiles each style when it is first drawn, not when created;
+// - React Navigation's frame size listener takes the size from its ResizeObserver alone, without
+//   reading the page's layout in the first commit (which forced a layout of the whole new tree).
+const WEB_REPLACEMENTS = [
+  [
+    path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js'),
+    path.join(__dirname, 'metro', 'lazyStyleSheet.js'),
+  ],
+  [
+    path.join('@react-navigation', 'elements', 'lib', 'module', 'useFrameSize.js'),
+    path.join(__dirname, 'metro', 'frameSize.js'),
+  ],
+];
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -59,13 +71,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: AXIOS_FETCH_STUB };
   }
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolved.type === 'sourceFile' &&
-    resolved.filePath.endsWith(STYLE_SHEET) &&
-    context.originModulePath !== LAZY_STYLE_SHEET
-  ) {
-    return { type: 'sourceFile', filePath: LAZY_STYLE_SHEET };
+  if (platform === 'web' && resolved.type === 'sourceFile') {
+    for (const [original, replacement] of WEB_REPLACEMENTS) {
+      if (resolved.filePath.endsWith(original) && context.originModulePath !== replacement) {
+        return { type: 'sourceFile', filePath: replacement };
+      }
+    }
   }
   return resolved;
 };
