@@ -25,6 +25,14 @@ module.exports = {
     },
     {
       ...common,
+      // The browser build's stand-ins for library modules (metro/), with the libraries' sources.
+      displayName: 'metro',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/metro/**/*.test.js'],
+      transformIgnorePatterns: ['node_modules/(?!react-native-web)'],
+    },
+    {
+      ...common,
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: [

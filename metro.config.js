@@ -34,7 +34,8 @@ const AXIOS_FETCH_STUB = path.join(__dirname, 'metro', 'axiosFetchStub.js');
 // Resolved files (path suffixes) and what the browser build takes instead:
 // - react-native-web's StyleSheet compiles each style when it is first drawn, not when created;
 // - React Navigation's frame size listener takes the size from its ResizeObserver alone, without
-//   reading the page's layout in the first commit (which forced a layout of the whole new tree).
+//   reading the page's layout in the first commit (which forced a layout of the whole new tree);
+// - Animated.Value set to the value it has updates no views (see metro/animatedValue.js).
 const WEB_REPLACEMENTS = [
   [
     path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js'),
@@ -43,6 +44,18 @@ const WEB_REPLACEMENTS = [
   [
     path.join('@react-navigation', 'elements', 'lib', 'module', 'useFrameSize.js'),
     path.join(__dirname, 'metro', 'frameSize.js'),
+  ],
+  [
+    path.join(
+      'react-native-web',
+      'dist',
+      'vendor',
+      'react-native',
+      'Animated',
+      'nodes',
+      'AnimatedValue.js',
+    ),
+    path.join(__dirname, 'metro', 'animatedValue.js'),
   ],
 ];
 
