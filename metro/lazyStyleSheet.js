@@ -14,15 +14,15 @@ import canUseDOM from 'react-native-web/dist/modules/canUseDom';
 import { styleq } from 'styleq';
 import { localizeStyle } from 'styleq/transform-localize-style';
 
+// Each created style: its compiled form, or NOT_COMPILED_YET until a view is first drawn with it.
 const staticStyleMap = new WeakMap();
-const notCompiledYet = new WeakSet();
+const NOT_COMPILED_YET = Symbol('not compiled yet');
 const sheet = createSheet();
 const defaultPreprocessOptions = { shadow: true, textShadow: true };
 
 function compiledFor(style) {
   let compiled = staticStyleMap.get(style);
-  if (compiled == null && notCompiledYet.has(style)) {
-    notCompiledYet.delete(style);
+  if (compiled === NOT_COMPILED_YET) {
     compiled = compileAndInsertAtomic(style);
     staticStyleMap.set(style, compiled);
   }
@@ -76,7 +76,7 @@ function create(styles) {
         // A named reset class is referred to by its name, not through a view: compiled now.
         staticStyleMap.set(styleObj, compileAndInsertReset(styleObj, key.split('$raw')[0]));
       } else if (!staticStyleMap.has(styleObj)) {
-        notCompiledYet.add(styleObj);
+        staticStyleMap.set(styleObj, NOT_COMPILED_YET);
       }
     }
   });
