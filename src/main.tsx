@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { ComponentType, ReactNode, useContext, useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureRoot } from './platform/gestures';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from './config';
 import { attachSession } from './datacore/net/PipelineSession';
@@ -19,13 +19,16 @@ import { reportMissingBindings } from './general/tools/nativeBindingReport';
 import { QQShareManager } from './general/tools/QQShareManager';
 import { useChangeNotifier } from './hooks/useChangeNotifier';
 import { AppNavigator, AppRouter } from './router/AppRouter';
-import { sendStoreRequestsEarly } from './pages/shop/vms/BookListViewModel';
+import { earlyRepliesIn, sendStoreRequestsEarly } from './pages/shop/vms/BookListViewModel';
 import { preloadLaterPages } from './router/lazyPages';
 import { RoutePushObserver } from './router/RoutePushObserver';
 import { installSandboxSharePreview } from './widgets/alerts/SandboxShareDialog';
 import { OverlayHost } from './widgets/overlay/OverlayHost';
 
 export const APP_TITLE = '墨瓦数字教材';
+
+/** How long the first page waits for the store's replies sent ahead before it is shown without. */
+export const FIRST_PAGE_WAIT_MS = 300;
 
 interface LaunchCalls {
   getLaunchInfo?(): Promise<void>;
@@ -77,15 +80,31 @@ function preloadLaterPagesAfterStore(): void {
     .catch((error: unknown) => LogUtils.w(`later pages not preloaded: ${String(error)}`));
 }
 
+/**
+ * The safe area at launch. Without it the provider draws nothing until it has measured, and the
+ * first page is built one frame later. Android's module knows it before the script runs; the
+ * browser starts from the page's size without insets, which is what the provider then measures
+ * on a screen without a notch (so nothing is drawn again), and a notch's insets follow.
+ */
+function launchSafeArea(): Metrics | null {
+  if (initialWindowMetrics || typeof document === 'undefined') return initialWindowMetrics;
+  const page = document.documentElement;
+  return {
+    insets: { top: 0, bottom: 0, left: 0, right: 0 },
+    frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight },
+  };
+}
+
 /** Theme, safe area, gestures and the overlay host: what every view of the app sits in. */
 export function AppProviders({ theme, children }: { theme: AppTheme; children: ReactNode }) {
   // Inside another set (a test helper around a whole app) only the theme is new.
   const outer = useContext(AppThemeContext);
+  const [safeArea] = useState(launchSafeArea);
   if (outer) return <AppThemeContext.Provider value={theme}>{children}</AppThemeContext.Provider>;
   return (
     <View style={styles.fill} testID="app-root">
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <AppThemeContext.Provider value={theme}>
             <OverlayHost>{children}</OverlayHost>
           </AppThemeContext.Provider>
@@ -137,9 +156,14 @@ export function MyApp() {
   );
 }
 
-/** Starts the start-up sequence and returns the component to register; it shows `MyApp` once done. */
+/**
+ * Starts the start-up sequence and returns the component to register; it shows `MyApp` once the
+ * sequence is done and the store's early replies are in (or `FIRST_PAGE_WAIT_MS` has passed).
+ */
 export function main(): ComponentType {
-  const started = startUp();
+  // A returning launch has sent the store's requests: the first page is shown once their
+  // replies are in, unless they take longer than a moment.
+  const started = startUp().then(() => earlyRepliesIn(FIRST_PAGE_WAIT_MS));
   preloadLaterPagesAfterStore();
   exposeDeveloperHandle();
   return function Root() {

@@ -1,7 +1,7 @@
 import { closedPortUrl } from '../../../datacore/testing/fixtureServer';
 import { bus, Events } from '../../../general/common/EventBus';
 import { bookJson, PATHS, recommendJson, storeFixtureForFile } from '../testing/storeFixtures';
-import { BookListViewModel, sendStoreRequestsEarly } from './BookListViewModel';
+import { BookListViewModel, earlyRepliesIn, sendStoreRequestsEarly } from './BookListViewModel';
 
 const { server, useServer } = storeFixtureForFile();
 
@@ -216,6 +216,42 @@ describe('the requests start-up sends ahead of the store page', () => {
     server.reply(PATHS.books, () => ({ data: [bookJson()] }));
     await vm.fetchBookList();
     expect([vm.isError, vm.shownBooks.length, server.hits(PATHS.books)]).toEqual([false, 1, 2]);
+  });
+});
+
+describe('earlyRepliesIn: how long the first page waits for them', () => {
+  const timed = async (wait: Promise<void>) => {
+    const start = Date.now();
+    await wait;
+    return Date.now() - start;
+  };
+
+  it('nothing sent ahead (a first launch): it does not wait', async () => {
+    expect(await timed(earlyRepliesIn(5_000))).toBeLessThan(100);
+  });
+
+  it('waits for the last of the replies, then the page starts with the content', async () => {
+    server.reply(PATHS.banners, () => ({
+      data: [{ image: 'https://img.example/b.png' }],
+      delayMs: 150,
+    }));
+    sendStoreRequestsEarly();
+    expect(await timed(earlyRepliesIn(5_000))).toBeGreaterThanOrEqual(140);
+    const vm = new BookListViewModel();
+    expect([vm.isLoading, vm.shownBooks.length, vm.bannerList.length]).toEqual([false, 3, 1]);
+    await vm.fetchBookList();
+  });
+
+  it('a reply that hangs: the wait ends at its limit and the page loads as the reply comes', async () => {
+    server.reply(PATHS.books, () => ({ data: [bookJson()], delayMs: 400 }));
+    sendStoreRequestsEarly();
+    const waited = await timed(earlyRepliesIn(100));
+    expect(waited).toBeGreaterThanOrEqual(90);
+    expect(waited).toBeLessThan(350);
+    const vm = new BookListViewModel();
+    expect(vm.isLoading).toBe(true);
+    await vm.fetchBookList();
+    expect([vm.isLoading, vm.shownBooks.length, server.hits(PATHS.books)]).toEqual([false, 1, 1]);
   });
 });
 

@@ -63,6 +63,23 @@ export function sendStoreRequestsEarly(): void {
   earlyLoad ??= sendStoreRequests(true);
 }
 
+/**
+ * Resolves once every reply start-up sent ahead is in, or after `limitMs`, whichever comes first;
+ * at once when nothing was sent ahead (a first launch). A page built after it starts with its
+ * content: one build instead of the placeholder's and then the content's.
+ */
+export function earlyRepliesIn(limitMs: number): Promise<void> {
+  const load = earlyLoad;
+  if (!load) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    void Promise.all([load.banners?.done, load.recommends.done, load.books.done]).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** The store tab's data: banners, recommendations and the books on sale. */
 export class BookListViewModel extends ChangeNotifier {
   bannerList: StoreBannerModel[] = [];
