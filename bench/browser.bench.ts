@@ -154,7 +154,11 @@ async function openBigStore(page: Page, serviceUrl: string, body: string): Promi
   await page.goto(serviceUrl);
   const agree = page.getByTestId('privacy-agree');
   await agree.or(page.getByTestId('store-scroll')).first().waitFor({ timeout: 60_000 });
-  if (await agree.isVisible()) await agree.click();
+  // A tap, as on the phone this stands in for: a click would leave a mouse pointer over the
+  // store, and the browser then works out what it hovers after every scroll and every new
+  // layout under it (hit tests, pointer and mouse events), work that no touch screen does and
+  // that the bare baselines never had.
+  if (await agree.isVisible()) await agree.tap();
   await page.getByTestId('store-book-cell').first().waitFor({ state: 'visible', timeout: 60_000 });
 }
 
