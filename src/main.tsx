@@ -18,7 +18,8 @@ import { LogUtils } from './general/tools/LogUtils';
 import { reportMissingBindings } from './general/tools/nativeBindingReport';
 import { QQShareManager } from './general/tools/QQShareManager';
 import { useChangeNotifier } from './hooks/useChangeNotifier';
-import { AppNavigator, AppRouter } from './router/AppRouter';
+import { AppNavigator, AppRouter, createRootPage } from './router/AppRouter';
+import { RootPageHost, STACK_AFTER_FIRST_PAINT } from './router/rootPage';
 import { earlyRepliesIn, sendStoreRequestsEarly } from './pages/shop/vms/BookListViewModel';
 import { preloadLaterPages } from './router/lazyPages';
 import { RoutePushObserver } from './router/RoutePushObserver';
@@ -122,6 +123,30 @@ function createAppTheme(): AppTheme {
   return theme;
 }
 
+/**
+ * Whether the stack navigator is built: at once, or (browser) once the first frame, drawn with
+ * the root page alone, has been painted.
+ */
+function useStackAfterFirstPaint(): boolean {
+  const [shown, setShown] = useState(() => {
+    if (STACK_AFTER_FIRST_PAINT) AppRouter.expectStack();
+    return !STACK_AFTER_FIRST_PAINT;
+  });
+  useEffect(() => {
+    if (shown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback comes before its paint; the task after it, after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [shown]);
+  return shown;
+}
+
 /** The root view: theme, overlays around the one navigator, route observer. */
 export function MyApp() {
   const [theme] = useState(createAppTheme);
@@ -129,6 +154,8 @@ export function MyApp() {
   useChangeNotifier(theme);
   const scheme = useColorScheme();
   const definition = AppTheme.definitionFor(theme.themeMode, scheme);
+  const [rootPage] = useState(() => (STACK_AFTER_FIRST_PAINT ? createRootPage() : null));
+  const stackShown = useStackAfterFirstPaint();
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -146,11 +173,15 @@ export function MyApp() {
       <NavigationContainer
         ref={navigatorRef}
         theme={definition.navigation}
-        onReady={() => AppRouter.syncState()}
+        onReady={() => {
+          AppRouter.syncState();
+          AppRouter.stackIsReady();
+        }}
         onStateChange={(state) => AppRouter.syncState(state)}
         documentTitle={{ formatter: () => APP_TITLE }}
       >
-        <AppNavigator />
+        {rootPage ? <RootPageHost page={rootPage} /> : null}
+        {stackShown ? <AppNavigator /> : null}
       </NavigationContainer>
     </AppProviders>
   );

@@ -1,4 +1,5 @@
 import {
+  NavigationContainerRefContext,
   NavigationContext,
   StackActions,
   type NavigationProp,
@@ -125,7 +126,8 @@ type AnyNavigation = NavigationProp<ParamListBase>;
 
 function rootNavigation(navigation: AnyNavigation | undefined): AnyNavigation | undefined {
   let nav = navigation;
-  while (nav?.getParent()) nav = nav.getParent() as AnyNavigation;
+  // The navigation container's own handle has no parent to ask for.
+  while (nav?.getParent?.()) nav = nav.getParent() as AnyNavigation;
   return nav;
 }
 
@@ -240,7 +242,12 @@ export function OpenContainer({
   boxRef,
   beforeOpen,
 }: OpenContainerProps) {
-  const navigation = useContext(NavigationContext) as AnyNavigation | undefined;
+  // A card on a page drawn outside any navigator (the browser's root page, see
+  // router/rootPage.web.tsx) opens on the root stack through the container.
+  const screenNavigation = useContext(NavigationContext) as AnyNavigation | undefined;
+  const container = useContext(NavigationContainerRefContext) as unknown as
+    AnyNavigation | undefined;
+  const navigation = screenNavigation ?? container;
   const [opener] = useState(() => new ContainerOpener());
   // In the commit, so that a render forced by `beforeOpen` has given the opener its page.
   useLayoutEffect(() => {

@@ -89,6 +89,24 @@ describe('pushNamed and the top-route guard', () => {
     );
   });
 
+  it('opens a page asked for while the stack is about to be built once it is there', async () => {
+    AppRouter.expectStack();
+    const future = AppRouter.pushNamed('/setting');
+    renderApp();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(stackNames()).toEqual(['/', '/setting']);
+    await act(async () => AppRouter.pop('closed'));
+    await expect(future).resolves.toBe('closed');
+  });
+
+  it('gives nothing for a page asked for with no stack on the way', async () => {
+    await expect(AppRouter.pushNamed('/setting')).resolves.toBeUndefined();
+    renderApp();
+    expect(stackNames()).toEqual(['/']);
+  });
+
   it('completes the push future with the value the page is popped with', async () => {
     renderApp();
     const { future } = await push('/login');

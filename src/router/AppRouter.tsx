@@ -41,6 +41,7 @@ import {
   SettingPage,
   StaticWebPage,
 } from './lazyPages';
+import { RootPageOutlet } from './rootPage';
 import { arg, ArgSchema, asArgsMap, readArgs } from './routeArgs';
 import { DIRECT_PAGE_ROUTE, RoutePushObserver, UNKNOWN_SCREEN } from './RoutePushObserver';
 import { UnknownPage } from './UnknownPage';
@@ -157,8 +158,30 @@ const openContainerOptions: StackNavigationOptions = {
   cardStyle: [windowBoundCard, openContainerScreenOptions.cardStyle],
 };
 
+// Browser: the stack is built just after the first frame (see rootPage.web.tsx). A page asked
+// for before it is there (an app link, a tap in that moment) is opened once it is.
+let stackComing: Promise<void> | null = null;
+let stackCame: (() => void) | null = null;
+
+function onceStackIsThere<T>(again: () => Promise<T | undefined>): Promise<T | undefined> | null {
+  return stackComing && !navigatorKey.isReady() ? stackComing.then(again) : null;
+}
+
 export const AppRouter = {
   navigatorKey,
+
+  /** The stack is about to be built: pages asked for meanwhile wait for it. */
+  expectStack(): void {
+    stackComing ??= new Promise<void>((resolve) => (stackCame = resolve));
+  },
+
+  /** The navigation container has its navigator. */
+  stackIsReady(): void {
+    const came = stackCame;
+    stackComing = null;
+    stackCame = null;
+    came?.();
+  },
 
   /** The name last recorded on top by `RoutePushObserver`. */
   get currentRouteName(): string | undefined {
@@ -193,6 +216,8 @@ export const AppRouter = {
     routeName: string,
     { args }: { args?: Record<string, unknown> } = {},
   ): Promise<T | undefined> {
+    const later = onceStackIsThere(() => AppRouter.pushNamed<T>(routeName, { args }));
+    if (later) return later;
     const current = RoutePushObserver.currentRouteName;
     LogUtils.d(`push routeName:${routeName}, current:${current ?? 'null'}`);
     if (current === routeName) {
@@ -210,6 +235,8 @@ export const AppRouter = {
     routeName: string,
     { args }: { args?: Record<string, unknown> } = {},
   ): Promise<T | undefined> {
+    const later = onceStackIsThere(() => AppRouter.pushReplacementNamed<T>(routeName, { args }));
+    if (later) return later;
     const route = AppRouter.onGenerateRoute({ name: routeName, arguments: args });
     if (!route || !navigatorKey.isReady()) return Promise.resolve(undefined);
     navigatorKey.dispatch(StackActions.replace(route.screen, route.params));
@@ -218,6 +245,8 @@ export const AppRouter = {
 
   /** Puts a page built by `build` (not a route of the table) in place of the top page. */
   pushReplacement<T = unknown>(build: () => ReactElement): Promise<T | undefined> {
+    const later = onceStackIsThere(() => AppRouter.pushReplacement<T>(build));
+    if (later) return later;
     if (!navigatorKey.isReady()) return Promise.resolve(undefined);
     const pageId = String(nextDirectPageId++);
     directPages.set(pageId, build);
@@ -284,6 +313,8 @@ export const AppRouter = {
 
   /** Tests only. */
   _reset(): void {
+    stackComing = null;
+    stackCame = null;
     pendingResults.clear();
     popResults.clear();
     directPages.clear();
@@ -315,8 +346,14 @@ function RouteScreen({ route }: { route: { name: string; params?: object } }) {
   const entry = routeTable()[route.name];
   // Pushes arrive validated; only the initial route comes without arguments.
   const props = route.params ?? entry.read({}, route.name);
-  if (pageRendererForTests && route.name !== '/') return pageRendererForTests(route.name, props);
+  if (route.name === '/') return createElement(RootPageOutlet, { page: createRootPage() });
+  if (pageRendererForTests) return pageRendererForTests(route.name, props);
   return createElement(entry.component, props);
+}
+
+/** The root page, route "/" (drawn outside the stack in the browser's first frame). */
+export function createRootPage(): ReactElement {
+  return createElement(routeTable()['/'].component, routeTable()['/'].read({}, '/'));
 }
 
 const Stack = createStackNavigator<Record<string, object | undefined>>();

@@ -1,0 +1,81 @@
+import { Page } from 'playwright-core';
+
+import { baseUrl, describeBrowser, newAppPage } from './harness';
+
+type Router = { navigatorKey: { isReady(): boolean }; pop(): void };
+
+// At the moment the store's first cell is drawn: whether the root page was still outside the
+// stack (in its parking spot), and the scroll view's offset set then. The tab page element is
+// marked, so that a rebuilt page would show.
+const WATCH_FIRST_CELL = `(() => {
+  const watch = new MutationObserver(() => {
+    const cell = document.querySelector('[data-testid="store-book-cell"]');
+    if (!cell || window.__firstCell) return;
+    const tabs = document.querySelector('[data-testid="tab-bar-page"]');
+    const parking = document.querySelector('[data-testid="root-page-parking"]');
+    tabs.__marked = true;
+    const scroll = document.querySelector('[data-testid="store-scroll"]');
+    if (window.__scrollTo) scroll.scrollTop = window.__scrollTo;
+    window.__firstCell = { parked: !!parking && parking.contains(tabs), scrollTop: scroll.scrollTop };
+    watch.disconnect();
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    watch.observe(document.body, { childList: true, subtree: true }));
+})()`;
+
+/** A returning launch (consent given before), on a slow phone. */
+async function returningLaunch(page: Page, scrollTo?: number) {
+  await page.goto(baseUrl);
+  await page.getByTestId('privacy-agree').click({ timeout: 20_000 });
+  await page.getByTestId('store-book-cell').first().waitFor();
+  await page.addInitScript(`window.__scrollTo = ${scrollTo ?? 0}; ${WATCH_FIRST_CELL}`);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await page.reload();
+  await page.waitForFunction(
+    () => (globalThis as unknown as { morvaRouter: Router }).morvaRouter.navigatorKey.isReady(),
+    undefined,
+    { timeout: 20_000 },
+  );
+  return page.evaluate(() => (window as unknown as { __firstCell: object }).__firstCell);
+}
+
+const tabPageState = (page: Page) =>
+  page.evaluate(() => {
+    const tabs = document.querySelector('[data-testid="tab-bar-page"]') as
+      (HTMLElement & { __marked?: boolean }) | null;
+    const parking = document.querySelector('[data-testid="root-page-parking"]');
+    return {
+      marked: tabs?.__marked === true,
+      parked: !!tabs && !!parking && parking.contains(tabs),
+      scrollTop: document.querySelector('[data-testid="store-scroll"]')?.scrollTop,
+    };
+  });
+
+describeBrowser('the root page and the stack', () => {
+  it('draws the store before the stack, then sits in the stack as a page, built once', async () => {
+    const { page, context, errors } = await newAppPage();
+    const first = await returningLaunch(page);
+    expect(first).toEqual({ parked: true, scrollTop: 0 });
+    expect(await tabPageState(page)).toEqual({ marked: true, parked: false, scrollTop: 0 });
+
+    // A page over it hides it with its card; going back shows the same page again.
+    await page.getByTestId('store-search-bar-collapsed').click();
+    await page.getByTestId('search-book-page').waitFor({ state: 'visible' });
+    await page.getByTestId('tab-bar-page').waitFor({ state: 'hidden' });
+    await page.evaluate(() => (globalThis as unknown as { morvaRouter: Router }).morvaRouter.pop());
+    await page.getByTestId('tab-bar-page').waitFor({ state: 'visible' });
+    expect(await tabPageState(page)).toEqual({ marked: true, parked: false, scrollTop: 0 });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+
+  it('keeps the store where it was scrolled to before the stack took it in', async () => {
+    const { page, context, errors } = await newAppPage();
+    const first = await returningLaunch(page, 300);
+    expect(first).toEqual({ parked: true, scrollTop: 300 });
+    expect(await tabPageState(page)).toEqual({ marked: true, parked: false, scrollTop: 300 });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+});
