@@ -343,17 +343,18 @@ function RouteScreen({ route }: { route: { name: string; params?: object } }) {
     const asked = (route.params as { routeName?: string } | undefined)?.routeName ?? '';
     return createElement(UnknownPage, { routeName: asked });
   }
+  if (route.name === '/') return createElement(RootPageOutlet, { page: createRootPage() });
   const entry = routeTable()[route.name];
   // Pushes arrive validated; only the initial route comes without arguments.
   const props = route.params ?? entry.read({}, route.name);
-  if (route.name === '/') return createElement(RootPageOutlet, { page: createRootPage() });
   if (pageRendererForTests) return pageRendererForTests(route.name, props);
   return createElement(entry.component, props);
 }
 
 /** The root page, route "/" (drawn outside the stack in the browser's first frame). */
 export function createRootPage(): ReactElement {
-  return createElement(routeTable()['/'].component, routeTable()['/'].read({}, '/'));
+  const entry = routeTable()['/'];
+  return createElement(entry.component, entry.read({}, '/'));
 }
 
 const Stack = createStackNavigator<Record<string, object | undefined>>();
