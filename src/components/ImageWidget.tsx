@@ -1,16 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CachedImage, CachedImageFit } from '../platform/cachedImage';
+import { CachedImage } from '../platform/cachedImage';
+import { IMAGE_WIDGET_FADE_MS, ImageWidgetProps } from './imageWidgetProps';
 
-export interface ImageWidgetProps {
-  imageUrl: string;
-  radius?: number;
-  width?: number;
-  height?: number;
-  fit?: CachedImageFit;
-  /** Describes a content image; covers inside a named card leave it out and stay hidden. */
-  description?: string;
-}
+export type { ImageWidgetProps } from './imageWidgetProps';
 
 /** A rounded, clipped network image; the box stays empty while loading, on failure or without URL. */
 export function ImageWidget({
@@ -27,7 +20,7 @@ export function ImageWidget({
         <CachedImage
           uri={imageUrl}
           fit={fit}
-          fadeInMs={500}
+          fadeInMs={IMAGE_WIDGET_FADE_MS}
           style={styles.fill}
           testID="image-widget-image"
           description={description}

@@ -2,20 +2,17 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageWidget } from '../../../components/ImageWidget';
-import { BookItemModel } from '../../../datacore/model/BookItemModel';
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { TextStyles } from '../../../general/common/theme/TextStyles';
 import { bookCardLabel } from '../../../widgets/bookCardLabel';
+import {
+  BookRecommendCellProps,
+  RECOMMEND_CELL_MARGIN as MARGIN,
+  RECOMMEND_CELL_TITLE_ROW as TITLE_ROW,
+  recommendCellCoverSize,
+} from './bookCellProps';
 
-export interface BookRecommendCellProps {
-  model: BookItemModel;
-  width: number;
-  height: number;
-  onTap: () => void;
-}
-
-const MARGIN = 3;
-const TITLE_ROW = 30;
+export type { BookRecommendCellProps } from './bookCellProps';
 
 /** A book of the "推荐" strip: the cover over a one-line title. */
 export const BookRecommendCell = memo(function BookRecommendCell({
@@ -25,8 +22,7 @@ export const BookRecommendCell = memo(function BookRecommendCell({
   onTap,
 }: BookRecommendCellProps) {
   const morva = useMorva();
-  const coverWidth = Math.max(0, width - 5 - 2 * MARGIN);
-  const coverHeight = Math.max(0, height - 2 * MARGIN - TITLE_ROW);
+  const cover = recommendCellCoverSize(width, height);
   return (
     <Pressable
       onPress={onTap}
@@ -40,8 +36,8 @@ export const BookRecommendCell = memo(function BookRecommendCell({
           imageUrl={model.cover}
           radius={8}
           fit="cover"
-          width={coverWidth}
-          height={coverHeight}
+          width={cover.width}
+          height={cover.height}
         />
         <View style={styles.titleRow}>
           <Text

@@ -2,18 +2,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageWidget } from '../../../components/ImageWidget';
-import { BookItemModel } from '../../../datacore/model/BookItemModel';
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { paletteStyles } from '../../../general/common/theme/paletteStyles';
 import { FONT_SCALE_CAP_GRID_CELL, TextStyles } from '../../../general/common/theme/TextStyles';
 import { bookCardLabel } from '../../../widgets/bookCardLabel';
+import { storeCellCoverSize, StoreBookCellProps } from './bookCellProps';
 
-export interface StoreBookCellProps {
-  model: BookItemModel;
-  onTap: () => void;
-  /** The tile's width, which fixes the cover's size. */
-  width: number;
-}
+export type { StoreBookCellProps } from './bookCellProps';
 
 /** A book of the store grid and the search results: cover, title and chief editor. */
 export const StoreBookCell = memo(function StoreBookCell({
@@ -22,7 +17,7 @@ export const StoreBookCell = memo(function StoreBookCell({
   width,
 }: StoreBookCellProps) {
   const themed = themedStyles(useMorva());
-  const coverWidth = Math.max(0, width - 8 - 20);
+  const cover = storeCellCoverSize(width);
   return (
     <View style={[styles.outer, themed.outer]}>
       <Pressable
@@ -37,8 +32,8 @@ export const StoreBookCell = memo(function StoreBookCell({
             imageUrl={model.cover}
             radius={10}
             fit="cover"
-            width={coverWidth}
-            height={(coverWidth * 7) / 5}
+            width={cover.width}
+            height={cover.height}
           />
         </View>
         <View style={styles.titleBox}>
