@@ -78,4 +78,28 @@ describeBrowser('the root page and the stack', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);
+
+  it("gets its stack when the first load of the stack navigator's script fails", async () => {
+    const { page, context, errors } = await newAppPage();
+    // The later pages' script, which brings the browser's stack navigator: the first request
+    // for it is dropped, as a flaky network would.
+    let dropped = 0;
+    await page.route('**/laterPages-*.js', (route) => {
+      if (dropped++ === 0) return route.abort();
+      return route.continue();
+    });
+    await page.goto(baseUrl);
+    await page.getByTestId('privacy-agree').click({ timeout: 20_000 });
+    await page.getByTestId('store-book-cell').first().waitFor();
+    await page.waitForFunction(
+      () => (globalThis as unknown as { morvaRouter: Router }).morvaRouter.navigatorKey.isReady(),
+      undefined,
+      { timeout: 20_000 },
+    );
+    expect(dropped).toBeGreaterThan(1);
+    await page.getByTestId('store-search-bar-collapsed').click();
+    await page.getByTestId('search-book-page').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
 });

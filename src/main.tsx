@@ -18,11 +18,12 @@ import { LogUtils } from './general/tools/LogUtils';
 import { reportMissingBindings } from './general/tools/nativeBindingReport';
 import { QQShareManager } from './general/tools/QQShareManager';
 import { useChangeNotifier } from './hooks/useChangeNotifier';
-import { AppNavigator, AppRouter, createRootPage } from './router/AppRouter';
+import { AppRouter, createRootPage } from './router/AppRouter';
 import { RootPageHost, STACK_AFTER_FIRST_PAINT } from './router/rootPage';
 import { earlyRepliesIn, sendStoreRequestsEarly } from './pages/shop/vms/BookListViewModel';
 import { preloadLaterPages } from './router/lazyPages';
 import { RoutePushObserver } from './router/RoutePushObserver';
+import { loadStackNavigator, stackNavigatorNow } from './router/stackNavigator';
 import { installSandboxSharePreview } from './widgets/alerts/SandboxShareDialog';
 import { OverlayHost } from './widgets/overlay/OverlayHost';
 
@@ -123,28 +124,43 @@ function createAppTheme(): AppTheme {
   return theme;
 }
 
+/** How long a failed load of the stack navigator's script waits before it is tried again. */
+const STACK_RETRY_MS = 1000;
+
 /**
- * Whether the stack navigator is built: at once, or (browser) once the first frame, drawn with
- * the root page alone, has been painted.
+ * The stack navigator, once it is to be built: at once, or (browser) once the first frame, drawn
+ * with the root page alone, has been painted and the navigator's script has loaded.
  */
-function useStackAfterFirstPaint(): boolean {
-  const [shown, setShown] = useState(() => {
+function useStackAfterFirstPaint(): ComponentType | null {
+  const [Navigator, setNavigator] = useState<ComponentType | null>(() => {
     if (STACK_AFTER_FIRST_PAINT) AppRouter.expectStack();
-    return !STACK_AFTER_FIRST_PAINT;
+    return STACK_AFTER_FIRST_PAINT ? null : stackNavigatorNow;
   });
   useEffect(() => {
-    if (shown) return;
+    if (Navigator) return;
+    let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      loadStackNavigator().then(
+        (component) => alive && setNavigator(() => component),
+        (error: unknown) => {
+          // Without the navigator no page can open: the script is asked for again.
+          LogUtils.w(`stack navigator not loaded: ${String(error)}`);
+          if (alive) timer = setTimeout(load, STACK_RETRY_MS);
+        },
+      );
+    };
     // The frame's callback comes before its paint; the task after it, after.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
+      timer = setTimeout(load, 0);
     });
     return () => {
+      alive = false;
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [shown]);
-  return shown;
+  }, [Navigator]);
+  return Navigator;
 }
 
 /** The root view: theme, overlays around the one navigator, route observer. */
@@ -155,7 +171,7 @@ export function MyApp() {
   const scheme = useColorScheme();
   const definition = AppTheme.definitionFor(theme.themeMode, scheme);
   const [rootPage] = useState(() => (STACK_AFTER_FIRST_PAINT ? createRootPage() : null));
-  const stackShown = useStackAfterFirstPaint();
+  const StackNavigator = useStackAfterFirstPaint();
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -181,7 +197,7 @@ export function MyApp() {
         documentTitle={{ formatter: () => APP_TITLE }}
       >
         {rootPage ? <RootPageHost page={rootPage} /> : null}
-        {stackShown ? <AppNavigator /> : null}
+        {StackNavigator ? <StackNavigator /> : null}
       </NavigationContainer>
     </AppProviders>
   );

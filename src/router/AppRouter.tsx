@@ -4,19 +4,8 @@ import {
   PartialState,
   StackActions,
 } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  StackNavigationOptions,
-  TransitionPresets,
-} from '@react-navigation/stack';
 import { ComponentType, createElement, ReactElement } from 'react';
-import { Platform } from 'react-native';
 
-import {
-  OPEN_CONTAINER_ROUTE,
-  OpenContainerRoute,
-  openContainerScreenOptions,
-} from '../components/OpenContainer';
 import type { BookItemModel } from '../datacore/model/BookItemModel';
 import { LogUtils } from '../general/tools/LogUtils';
 import { MorvaToast } from '../general/tools/MorvaToast';
@@ -134,29 +123,6 @@ function rootRoutes(): { key: string; name: string; params?: object }[] {
   if (!navigatorKey.isReady()) return [];
   return (navigatorKey.getRootState()?.routes ?? []) as { key: string; name: string }[];
 }
-
-/**
- * In the browser the stack lets a card that fills the document grow with its content, for the
- * document to scroll; our pages scroll inside themselves, as on Android, so every card is held to
- * the window instead.
- */
-const windowBoundCard = Platform.OS === 'web' ? { flex: 1, overflow: 'hidden' as const } : null;
-
-/** Cupertino page routes: slide in from the right, edge-swipe back, pages below stay alive. */
-export const pageRouteOptions: StackNavigationOptions = {
-  ...TransitionPresets.SlideFromRightIOS,
-  headerShown: false,
-  gestureEnabled: true,
-  gestureDirection: 'horizontal',
-  presentation: 'card',
-  cardOverlayEnabled: false,
-  cardStyle: windowBoundCard,
-};
-
-const openContainerOptions: StackNavigationOptions = {
-  ...openContainerScreenOptions,
-  cardStyle: [windowBoundCard, openContainerScreenOptions.cardStyle],
-};
 
 // Browser: the stack is built just after the first frame (see rootPage.web.tsx). A page asked
 // for before it is there (an app link, a tap in that moment) is opened once it is.
@@ -330,7 +296,8 @@ export const AppRouter = {
 
 let pageRendererForTests: ((routeName: string, params: object) => ReactElement) | null = null;
 
-function RouteScreen({ route }: { route: { name: string; params?: object } }) {
+/** The stack's screen for every route name: the page the route table builds. */
+export function RouteScreen({ route }: { route: { name: string; params?: object } }) {
   if (route.name === DIRECT_PAGE_ROUTE) {
     const build = directPages.get((route.params as { pageId?: string } | undefined)?.pageId ?? '');
     const element = build ? build() : null;
@@ -355,28 +322,4 @@ function RouteScreen({ route }: { route: { name: string; params?: object } }) {
 export function createRootPage(): ReactElement {
   const entry = routeTable()['/'];
   return createElement(entry.component, entry.read({}, '/'));
-}
-
-const Stack = createStackNavigator<Record<string, object | undefined>>();
-
-/** The one root stack; screen names are the route names. */
-export function AppNavigator() {
-  return (
-    <Stack.Navigator
-      initialRouteName="/"
-      screenOptions={pageRouteOptions}
-      // Android keeps pages below attached. On the web, react-native-screens drops a screen's
-      // style when detaching is off, collapsing every page to zero height.
-      detachInactiveScreens={Platform.OS === 'web'}
-    >
-      {[...AppRouter.routeNames(), UNKNOWN_SCREEN, DIRECT_PAGE_ROUTE].map((name) => (
-        <Stack.Screen key={name} name={name} component={RouteScreen} />
-      ))}
-      <Stack.Screen
-        name={OPEN_CONTAINER_ROUTE}
-        component={OpenContainerRoute}
-        options={openContainerOptions}
-      />
-    </Stack.Navigator>
-  );
 }

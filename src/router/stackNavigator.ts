@@ -1,0 +1,10 @@
+import { ComponentType } from 'react';
+
+import { AppNavigator } from './AppNavigator';
+
+/** Android: the stack navigator is there with the first frame. */
+export const stackNavigatorNow: ComponentType | null = AppNavigator;
+
+export function loadStackNavigator(): Promise<ComponentType> {
+  return Promise.resolve(AppNavigator);
+}

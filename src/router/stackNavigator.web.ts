@@ -1,0 +1,14 @@
+import { ComponentType } from 'react';
+
+import { loadLaterPages } from './lazyPages';
+
+/**
+ * Browser: the stack navigator (React Navigation's stack, its elements and screens) is in the
+ * later pages' script, loaded once the first frame has been painted; until then the root page is
+ * drawn outside it (rootPage.web.tsx).
+ */
+export const stackNavigatorNow: ComponentType | null = null;
+
+export function loadStackNavigator(): Promise<ComponentType> {
+  return loadLaterPages().then((pages) => pages.AppNavigator);
+}
