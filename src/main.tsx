@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { ComponentType, ReactNode, useContext, useEffect, useState } from 'react';
+import { ComponentType, createElement, ReactNode, useContext, useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureRoot } from './platform/gestures';
 import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -197,7 +197,8 @@ export function MyApp() {
         documentTitle={{ formatter: () => APP_TITLE }}
       >
         {rootPage ? <RootPageHost page={rootPage} /> : null}
-        {StackNavigator ? <StackNavigator /> : null}
+        {/* A module's component, the same one on every render once loaded. */}
+        {StackNavigator ? createElement(StackNavigator) : null}
       </NavigationContainer>
     </AppProviders>
   );
