@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { recommendItemSize, storeBookCellNaturalHeight } from '../src/pages/shop/storeLayout';
-import { back } from './axe';
+import { agreeToConsent, back } from './axe';
 import { baseUrl, describeBrowser, newAppPage } from './harness';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -24,8 +24,7 @@ function expectNear(actual: Record<string, number>, expected: Record<string, num
 }
 
 async function openStore(page: Page): Promise<void> {
-  await page.goto(baseUrl);
-  await page.getByTestId('privacy-agree').click({ timeout: 10_000 });
+  await agreeToConsent(page, baseUrl);
   await page.getByTestId('store-book-cell').first().waitFor({ state: 'visible', timeout: 15_000 });
 }
 

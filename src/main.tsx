@@ -19,7 +19,7 @@ import { reportMissingBindings } from './general/tools/nativeBindingReport';
 import { QQShareManager } from './general/tools/QQShareManager';
 import { useChangeNotifier } from './hooks/useChangeNotifier';
 import { AppRouter, createRootPage } from './router/AppRouter';
-import { RootPageHost, STACK_AFTER_FIRST_PAINT } from './router/rootPage';
+import { RootPageHost } from './router/rootPage';
 import { earlyRepliesIn, sendStoreRequestsEarly } from './pages/shop/vms/BookListViewModel';
 import { preloadLaterPages } from './router/lazyPages';
 import { RoutePushObserver } from './router/RoutePushObserver';
@@ -133,8 +133,8 @@ const STACK_RETRY_MS = 1000;
  */
 function useStackAfterFirstPaint(): ComponentType | null {
   const [Navigator, setNavigator] = useState<ComponentType | null>(() => {
-    if (STACK_AFTER_FIRST_PAINT) AppRouter.expectStack();
-    return STACK_AFTER_FIRST_PAINT ? null : stackNavigatorNow;
+    if (!stackNavigatorNow) AppRouter.expectStack();
+    return stackNavigatorNow;
   });
   useEffect(() => {
     if (Navigator) return;
@@ -170,7 +170,8 @@ export function MyApp() {
   useChangeNotifier(theme);
   const scheme = useColorScheme();
   const definition = AppTheme.definitionFor(theme.themeMode, scheme);
-  const [rootPage] = useState(() => (STACK_AFTER_FIRST_PAINT ? createRootPage() : null));
+  // Without the stack in the first frame, the root page is drawn outside it.
+  const [rootPage] = useState(() => (stackNavigatorNow ? null : createRootPage()));
   const StackNavigator = useStackAfterFirstPaint();
 
   useEffect(() => {

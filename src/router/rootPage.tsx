@@ -1,10 +1,7 @@
 import { ReactElement } from 'react';
 
-/**
- * Android: the stack's first screen draws the root page as it draws any page, and the stack is
- * built with the app's first frame.
- */
-export const STACK_AFTER_FIRST_PAINT = false;
+// Android: the stack's first screen draws the root page as it draws any page, and the stack is
+// built with the app's first frame (router/stackNavigator.ts).
 
 /** Nothing outside the stack. */
 export function RootPageHost(_props: { page: ReactElement }): null {

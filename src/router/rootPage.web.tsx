@@ -5,13 +5,11 @@ import { StyleSheet, View } from 'react-native';
 /**
  * Browser: the root page is drawn in the app's first frame outside the stack navigator, whose
  * own first render is a good part of the start on a slow phone; the stack is built once that
- * frame has been painted (`STACK_AFTER_FIRST_PAINT`). The page's elements live in one box of
+ * frame has been painted (router/stackNavigator.web.ts). The page's elements live in one box of
  * their own, drawn through a portal: the stack's root screen then takes the box in, so the page
  * is built once, keeps its state, and sits in its card as any page does (hidden with it when a
  * page covers it, moved with it by the transitions).
  */
-export const STACK_AFTER_FIRST_PAINT = true;
-
 const box: HTMLDivElement | null = typeof document === 'undefined' ? null : makeBox();
 
 function makeBox(): HTMLDivElement {

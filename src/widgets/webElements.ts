@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { createElement, CSSProperties, ReactNode } from 'react';
 
 // The browser build's hand-built elements, for what a page builds by the dozen (the store's and
 // the search's book cells, image boxes): a react-native-web view resolves its props and styles
@@ -50,12 +50,17 @@ export function clampedText(lines: number): string {
   return lines === 1
     ? 'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;word-wrap:normal'
     : 'display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;' +
-        '-webkit-box-orient:vertical';
+        `-webkit-box-orient:vertical;-webkit-line-clamp:${lines}`;
 }
 
-/** The inline part of a clamped text of more than one line. */
-export function lineClamp(lines: number): CSSProperties | undefined {
-  return lines > 1 ? ({ WebkitLineClamp: lines } as CSSProperties) : undefined;
+/** A text element as react-native-web draws a `Text`: its direction taken from its content. */
+export function textElement(
+  className: string,
+  style: CSSProperties,
+  text: ReactNode,
+  testID?: string,
+) {
+  return createElement('div', { className, dir: 'auto', style, 'data-testid': testID }, text);
 }
 
 /** The props of a tap target that reads as one button (react-native-web's for a button role). */

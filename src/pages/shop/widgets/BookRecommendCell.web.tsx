@@ -10,6 +10,7 @@ import {
   clampedText,
   TAP_TARGET,
   textClass,
+  textElement,
   viewClass,
 } from '../../../widgets/webElements';
 import {
@@ -63,11 +64,7 @@ export const BookRecommendCell = memo(function BookRecommendCell({
         width={cover.width}
         height={cover.height}
       />,
-      h(
-        'div',
-        { className: TITLE_ROW_BOX },
-        h('div', { className: TITLE, dir: 'auto', style: themed(morva).title }, model.title),
-      ),
+      h('div', { className: TITLE_ROW_BOX }, textElement(TITLE, themed(morva).title, model.title)),
     ),
   );
 });

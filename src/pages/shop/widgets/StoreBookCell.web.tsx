@@ -8,9 +8,9 @@ import { bookCardLabel } from '../../../widgets/bookCardLabel';
 import {
   buttonProps,
   clampedText,
-  lineClamp,
   TAP_TARGET,
   textClass,
+  textElement,
   viewClass,
 } from '../../../widgets/webElements';
 import { storeCellCoverSize, StoreBookCellProps } from './bookCellProps';
@@ -30,16 +30,11 @@ const AUTHOR = textClass(
   'store-cell-author',
   `${clampedText(1)};line-height:17px;margin-bottom:3px;padding:3px 10px`,
 );
-const TITLE_LINES = 2;
 
 const themed = paletteStyles((morva) => ({
   outer: { backgroundColor: morva.background },
   card: { backgroundColor: morva.card, boxShadow: `1px 1px 2px ${morva.shadow}` },
-  title: {
-    ...lineClamp(TITLE_LINES),
-    ...(TextStyles.semibold12 as CSSProperties),
-    color: morva.textPrimary,
-  },
+  title: { ...(TextStyles.semibold12 as CSSProperties), color: morva.textPrimary },
   author: { ...(TextStyles.regular12 as CSSProperties), color: morva.textHint },
 }));
 
@@ -75,22 +70,9 @@ export const StoreBookCell = memo(function StoreBookCell({
       h(
         'div',
         { className: TITLE_BOX },
-        h(
-          'div',
-          { className: TITLE, dir: 'auto', 'data-testid': 'store-book-title', style: styles.title },
-          model.title,
-        ),
+        textElement(TITLE, styles.title, model.title, 'store-book-title'),
       ),
-      h(
-        'div',
-        {
-          className: AUTHOR,
-          dir: 'auto',
-          'data-testid': 'store-book-author',
-          style: styles.author,
-        },
-        model.author,
-      ),
+      textElement(AUTHOR, styles.author, model.author, 'store-book-author'),
     ),
   );
 });
