@@ -6,7 +6,7 @@ import { BookItemModel } from '../src/datacore/model/BookItemModel';
 import { BaseEntity } from '../src/datacore/net/BaseEntity';
 import { parseData } from '../src/datacore/net/parseData';
 
-import { reportRatio, timeMedian } from './report';
+import { reportFigure, timePairs } from './report';
 
 // Release builds discard the developer log.
 LogUtils.enabled = false;
@@ -77,23 +77,15 @@ const baselineRun = () => {
 const pipelineRun = () => {
   sink += pipeline().length;
 };
-// Interleaved rounds, so drift of a busy machine weighs on both sides alike.
-const baselines: number[] = [];
-const decodes: number[] = [];
-for (let round = 0; round < 10; round++) {
-  baselines.push(timeMedian(baselineRun, 5, 1));
-  decodes.push(timeMedian(pipelineRun, 5, 1));
-}
-const median = (xs: number[]) => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)];
-const baseline = median(baselines);
-const decoded = median(decodes);
+const { value, baseline, ratio } = timePairs(pipelineRun, baselineRun);
 console.log(
   `body: ${(text.length / 1024 / 1024).toFixed(2)} MB of text, ${books.length} books (${sink > 0 ? 'ok' : ''})`,
 );
-reportRatio(
-  'fetchBookList 5,000 books: text → records vs JSON.parse',
-  decoded,
+reportFigure({
+  name: 'fetchBookList 5,000 books: text → records vs JSON.parse',
+  value,
   baseline,
-  1.5,
-  ' ms',
-);
+  ratio,
+  unit: ' ms',
+  goal: 1.5,
+});

@@ -8,6 +8,8 @@ export interface Figure {
   /** The goal, on the ratio (the default) or on the figure itself (a share of frames). */
   goal?: number;
   goalOn?: 'ratio' | 'value';
+  /** The ratio when it was measured in its own right (`timePairs`), not as value over baseline. */
+  ratio?: number;
 }
 
 /**
@@ -15,8 +17,15 @@ export interface Figure {
  * missed goal (or a ratio that is no number) makes the benchmark's process exit non-zero, and
  * `bench/run.js` learns of every figure through the file named in BENCH_RESULTS, for its table.
  */
-export function reportFigure({ name, value, baseline, unit = '', goal, goalOn = 'ratio' }: Figure) {
-  const ratio = value / baseline;
+export function reportFigure({
+  name,
+  value,
+  baseline,
+  unit = '',
+  goal,
+  goalOn = 'ratio',
+  ratio = value / baseline,
+}: Figure) {
   const held = goalOn === 'value' ? value : ratio;
   const met = goal === undefined || held <= goal;
   const goalText = goalOn === 'value' ? `${goal}${unit}` : `${goal}`;
@@ -54,4 +63,39 @@ export function timeMedian(fn: () => void, runs = 15, warmup = 3): number {
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
+}
+
+/**
+ * Calls of `fn` and `baselineFn` in pairs, in turns (each pair's first call alternates), after a
+ * warm-up call of each: the median time of each and the median of the pairs' ratios. A call of
+ * either lands at random in a fast or a slow spell of the machine (the same parse of a large
+ * text took 14 ms or 28 ms), and the ratio of the two medians counted the luck of those spells;
+ * the pairs' ratio weighs each pair's two calls alike.
+ */
+export function timePairs(
+  fn: () => void,
+  baselineFn: () => void,
+  pairs = 40,
+): { value: number; baseline: number; ratio: number } {
+  const time = (f: () => void) => {
+    const start = process.hrtime.bigint();
+    f();
+    return Number(process.hrtime.bigint() - start) / 1e6;
+  };
+  fn();
+  baselineFn();
+  const values: number[] = [];
+  const baselines: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < pairs; i++) {
+    const first = i % 2 === 0;
+    const base = first ? time(baselineFn) : 0;
+    const value = time(fn);
+    const baseline = first ? base : time(baselineFn);
+    values.push(value);
+    baselines.push(baseline);
+    ratios.push(value / baseline);
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  return { value: median(values), baseline: median(baselines), ratio: median(ratios) };
 }

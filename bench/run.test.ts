@@ -80,6 +80,16 @@ describe('npm run bench', () => {
     expect(run.lines).toContain('fast: 10.00 vs 10.00 → ratio 1.000  (target ≤ 1.2: met)');
   }, 30_000);
 
+  // Paired timings give their own ratio (the median pair's), not the two medians' quotient.
+  it('holds the goal to a ratio measured in its own right', () => {
+    const run = bench({
+      'a.bench.ts':
+        "reportFigure({ name: 'paired', value: 15, baseline: 10, ratio: 1.1, goal: 1.2 });",
+    });
+    expect(run.lines).toContain('paired: 15.00 vs 10.00 → ratio 1.100  (target ≤ 1.2: met)');
+    expect(run.status).toBe(0);
+  }, 30_000);
+
   it('ends with a table of every figure and writes the same as JSON', () => {
     const run = bench({
       'a.bench.ts': `${MET}\n${NO_TARGET}\nreportFigure({ name: 'slow frames', value: 4, baseline: 1, unit: ' %', goal: 10, goalOn: 'value' });`,

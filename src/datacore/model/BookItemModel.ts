@@ -35,26 +35,27 @@ export class BookItemModel {
 
   static fromJson(json: unknown): BookItemModel {
     const f = fieldsOf(json, 'BookItemModel');
+    const j = f.json;
     const b = new BookItemModel();
-    b.id = f.int('id');
-    f.text('createdAt');
-    f.text('updatedAt');
-    b.title = f.text('title');
-    f.text('subtitle');
-    b.intro = f.text('intro');
-    b.introVideo = f.text('introVideo');
-    b.cover = f.text('cover');
-    b.author = f.text('author');
-    b.isbn = f.text('isbn');
-    b.edition = f.text('edition');
-    f.text('publishEditor');
-    f.text('publishingCertificate');
-    f.int('indexNo');
-    b.studentCourseId = f.int('studentCourseId');
-    f.int('classstudentCourseId');
-    b.publisher = f.text('publisher');
-    f.int('unReadDigitalHomeworkCount');
-    b.goodsComm = f.objectIfPresent('goodsComm', GoodsComm.fromJson);
+    b.id = f.intValue('id', j.id);
+    f.textValue('createdAt', j.createdAt);
+    f.textValue('updatedAt', j.updatedAt);
+    b.title = f.textValue('title', j.title);
+    f.textValue('subtitle', j.subtitle);
+    b.intro = f.textValue('intro', j.intro);
+    b.introVideo = f.textValue('introVideo', j.introVideo);
+    b.cover = f.textValue('cover', j.cover);
+    b.author = f.textValue('author', j.author);
+    b.isbn = f.textValue('isbn', j.isbn);
+    b.edition = f.textValue('edition', j.edition);
+    f.textValue('publishEditor', j.publishEditor);
+    f.textValue('publishingCertificate', j.publishingCertificate);
+    f.intValue('indexNo', j.indexNo);
+    b.studentCourseId = f.intValue('studentCourseId', j.studentCourseId);
+    f.intValue('classstudentCourseId', j.classstudentCourseId);
+    b.publisher = f.textValue('publisher', j.publisher);
+    f.intValue('unReadDigitalHomeworkCount', j.unReadDigitalHomeworkCount);
+    b.goodsComm = f.objectValue(j.goodsComm, GoodsComm.fromJson);
     return b;
   }
 

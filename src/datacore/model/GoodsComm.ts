@@ -10,19 +10,20 @@ export class GoodsComm {
 
   static fromJson(json: unknown): GoodsComm {
     const f = fieldsOf(json, 'GoodsComm');
-    const id = f.reqInt('id');
-    f.reqDateTime('createdAt');
-    f.reqDateTime('updatedAt');
-    f.reqText('goodsType');
-    f.reqInt('sourceId');
-    f.reqText('title');
-    f.optText('subTitle');
-    f.optText('discription');
-    f.optText('discImg');
-    const price = f.optNum('price');
-    f.reqInt('indexNo');
-    f.reqText('status');
-    f.optText('shareUrl');
+    const j = f.json;
+    const id = f.reqIntValue('id', j.id);
+    f.reqDateTimeValue('createdAt', j.createdAt);
+    f.reqDateTimeValue('updatedAt', j.updatedAt);
+    f.reqTextValue('goodsType', j.goodsType);
+    f.reqIntValue('sourceId', j.sourceId);
+    f.reqTextValue('title', j.title);
+    f.optTextValue('subTitle', j.subTitle);
+    f.optTextValue('discription', j.discription);
+    f.optTextValue('discImg', j.discImg);
+    const price = f.optNumValue('price', j.price);
+    f.reqIntValue('indexNo', j.indexNo);
+    f.reqTextValue('status', j.status);
+    f.optTextValue('shareUrl', j.shareUrl);
     return new GoodsComm(id, price);
   }
 }

@@ -106,50 +106,75 @@ export class JsonFields {
     return is(value) ? value : fail(this.record, key, kind, value);
   }
 
-  // The hot readers check their type inline: a book list holds thousands of records.
-  int(key: string, fallback = 0): number {
-    const value = this.json[key];
+  // A book list holds thousands of records. Its decoders read each field by name themselves, a
+  // fixed property load the engine makes fast where `json[key]` with a varying key is not, and
+  // hand the value to these checks; the readers by key are the same checks on `json[key]`.
+  intValue(key: string, value: unknown, fallback = 0): number {
     if (Number.isInteger(value)) return value as number;
     if (value === undefined || value === null) return fallback;
     return fail(this.record, key, 'integer', value);
+  }
+  textValue(key: string, value: unknown, fallback = ''): string {
+    if (typeof value === 'string') return value;
+    if (value === undefined || value === null) return fallback;
+    return fail(this.record, key, 'text', value);
+  }
+  reqIntValue(key: string, value: unknown): number {
+    return Number.isInteger(value) ? (value as number) : fail(this.record, key, 'integer', value);
+  }
+  reqTextValue(key: string, value: unknown): string {
+    return typeof value === 'string' ? value : fail(this.record, key, 'text', value);
+  }
+  reqDateTimeValue(key: string, value: unknown): string {
+    const text = this.reqTextValue(key, value);
+    return isDateTime(text) ? text : fail(this.record, key, 'a date-time', text);
+  }
+  optTextValue(key: string, value: unknown): string | undefined {
+    if (typeof value === 'string') return value;
+    if (value === undefined || value === null) return undefined;
+    return fail(this.record, key, 'text', value);
+  }
+  optNumValue(key: string, value: unknown): number | undefined {
+    if (isNum(value)) return value;
+    if (value === undefined || value === null) return undefined;
+    return fail(this.record, key, 'number', value);
+  }
+  /** An object is decoded; any other value (absent, null, text, ...) gives undefined. */
+  objectValue<T>(value: unknown, decode: (json: JsonMap) => T): T | undefined {
+    return isJsonMap(value) ? decode(value) : undefined;
+  }
+
+  int(key: string, fallback = 0): number {
+    return this.intValue(key, this.json[key], fallback);
   }
   num(key: string, fallback = 0): number {
     return this._default(key, isNum, 'number', fallback);
   }
   text(key: string, fallback = ''): string {
-    const value = this.json[key];
-    if (typeof value === 'string') return value;
-    if (value === undefined || value === null) return fallback;
-    return fail(this.record, key, 'text', value);
+    return this.textValue(key, this.json[key], fallback);
   }
   bool(key: string, fallback: boolean): boolean {
     return this._default(key, isBool, 'bool', fallback);
   }
 
   reqInt(key: string): number {
-    const value = this.json[key];
-    return Number.isInteger(value) ? (value as number) : fail(this.record, key, 'integer', value);
+    return this.reqIntValue(key, this.json[key]);
   }
   reqText(key: string): string {
-    const value = this.json[key];
-    return typeof value === 'string' ? value : fail(this.record, key, 'text', value);
+    return this.reqTextValue(key, this.json[key]);
   }
   reqDateTime(key: string): string {
-    const text = this.reqText(key);
-    return isDateTime(text) ? text : fail(this.record, key, 'a date-time', text);
+    return this.reqDateTimeValue(key, this.json[key]);
   }
 
   optInt(key: string): number | undefined {
     return this._optional(key, isInt, 'integer');
   }
   optNum(key: string): number | undefined {
-    return this._optional(key, isNum, 'number');
+    return this.optNumValue(key, this.json[key]);
   }
   optText(key: string): string | undefined {
-    const value = this.json[key];
-    if (typeof value === 'string') return value;
-    if (value === undefined || value === null) return undefined;
-    return fail(this.record, key, 'text', value);
+    return this.optTextValue(key, this.json[key]);
   }
 
   /** Absent or null gives undefined; an object is decoded; anything else fails. */
@@ -160,8 +185,7 @@ export class JsonFields {
 
   /** An object is decoded; any other value (absent, null, text, ...) gives undefined. */
   objectIfPresent<T>(key: string, decode: (json: JsonMap) => T): T | undefined {
-    const value = this.json[key];
-    return isJsonMap(value) ? decode(value) : undefined;
+    return this.objectValue(this.json[key], decode);
   }
 
   /** An array is decoded element by element (each must be an object); anything else gives []. */
