@@ -52,17 +52,19 @@ export function reportRatio(
   reportFigure({ name, value, baseline, unit, goal: target });
 }
 
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Wall time of one call of `fn`, in milliseconds. */
+function elapsedMs(fn: () => void): number {
+  const start = process.hrtime.bigint();
+  fn();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
 /** Median wall time in milliseconds of `runs` calls after `warmup` calls. */
 export function timeMedian(fn: () => void, runs = 15, warmup = 3): number {
   for (let i = 0; i < warmup; i++) fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = process.hrtime.bigint();
-    fn();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median(Array.from({ length: runs }, () => elapsedMs(fn)));
 }
 
 /**
@@ -77,25 +79,24 @@ export function timePairs(
   baselineFn: () => void,
   pairs = 40,
 ): { value: number; baseline: number; ratio: number } {
-  const time = (f: () => void) => {
-    const start = process.hrtime.bigint();
-    f();
-    return Number(process.hrtime.bigint() - start) / 1e6;
-  };
   fn();
   baselineFn();
   const values: number[] = [];
   const baselines: number[] = [];
   const ratios: number[] = [];
   for (let i = 0; i < pairs; i++) {
-    const first = i % 2 === 0;
-    const base = first ? time(baselineFn) : 0;
-    const value = time(fn);
-    const baseline = first ? base : time(baselineFn);
+    let value: number;
+    let baseline: number;
+    if (i % 2 === 0) {
+      baseline = elapsedMs(baselineFn);
+      value = elapsedMs(fn);
+    } else {
+      value = elapsedMs(fn);
+      baseline = elapsedMs(baselineFn);
+    }
     values.push(value);
     baselines.push(baseline);
     ratios.push(value / baseline);
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   return { value: median(values), baseline: median(baselines), ratio: median(ratios) };
 }
