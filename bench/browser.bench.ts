@@ -123,12 +123,15 @@ async function timedLoad({ page, url }: Launch): Promise<number> {
 
 // Loads of the two pages take turns, so that the machine's load at any moment weighs on both
 // alike; the first load of each fills the HTTP cache, as an installed app has its bundle on the
-// phone.
-const START_LOADS = 11;
+// phone. Which page goes first alternates from round to round, so that each side has as many
+// loads straight after the other's as after its own: the app's load straight after the blank
+// app's came out 4–12 % slower than the same build's straight after another of its loads, and
+// with a fixed order every app load was one of those.
+const START_LOADS = 20;
 
 async function coldStarts(launches: Launch[]): Promise<number[]> {
   for (let i = 0; i <= START_LOADS; i++) {
-    for (const launch of launches) {
+    for (const launch of i % 2 === 0 ? launches : [...launches].reverse()) {
       const time = await timedLoad(launch);
       if (i > 0) launch.times.push(time);
     }
