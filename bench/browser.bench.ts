@@ -10,7 +10,7 @@ import { Browser, chromium, Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { startDemoService } from '../e2e/demoService';
 import { DECODE_BOOKS, measureDecode } from './browserDecode';
-import { reportFigure } from './report';
+import { median, reportFigure } from './report';
 import { blankAppExport, freshAppExport } from './webBuild';
 
 const RATES = [1, 4] as const;
@@ -73,8 +73,6 @@ async function newPage(browser: Browser, rate: number): Promise<Page> {
 // BENCH_ONLY=start,fling,search,decode runs just those parts (while working on one of them).
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const runs = (part: string) => ONLY.size === 0 || ONLY.has(part);
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Records when the first element matching the selector with text is in the viewport, at the
 // animation frame after it appeared (the frame that paints it), in ms since navigation, and says

@@ -15,6 +15,7 @@
 import { Browser, chromium } from 'playwright-core';
 
 import { bundleForPage } from './pageScript';
+import { median } from './report';
 
 export const DECODE_BOOKS = 10_000;
 const WARM_UP = 20;
@@ -60,8 +61,6 @@ const DECODE_IN_PAGE = (books: number, warmUp: number, pairs: number) => `(async
     }
   }
 })()`;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Median main-thread time (ms) of a decode through the decoder and of JSON.parse in place. */
 export async function measureDecode(

@@ -52,7 +52,8 @@ export function reportRatio(
   reportFigure({ name, value, baseline, unit, goal: target });
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** The middle value of `xs` (the upper one of the two middle values for an even count). */
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Wall time of one call of `fn`, in milliseconds. */
 function elapsedMs(fn: () => void): number {
