@@ -5,8 +5,8 @@
 // - whatwg-url: the browser's own URL is a WHATWG parser (src/platform/url has the split).
 // And modules replaced in the browser build, so tree shaking can drop what the app never uses
 // of react-native-web (see metro/stackInteractionManager.js and metro/animatedListStub.js), and
-// axios's fetch adapter, which a browser never picks (metro/axiosFetchStub.js). Last, modules the
-// browser's start runs in a form of their own (WEB_REPLACEMENTS below).
+// axios, which the browser build sends its requests without (metro/axiosLite.js). Last, modules
+// the browser's start runs in a form of their own (WEB_REPLACEMENTS below).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -28,8 +28,7 @@ const ANIMATED_LISTS = new Set([
 ]);
 const ANIMATED_LIST_STUB = path.join(__dirname, 'metro', 'animatedListStub.js');
 
-const AXIOS_ADAPTERS = `${path.sep}axios${path.sep}lib${path.sep}adapters${path.sep}`;
-const AXIOS_FETCH_STUB = path.join(__dirname, 'metro', 'axiosFetchStub.js');
+const AXIOS_LITE = path.join(__dirname, 'metro', 'axiosLite.js');
 
 // Resolved files (path suffixes) and what the browser build takes instead:
 // - react-native-web's StyleSheet compiles each style when it is first drawn, not when created;
@@ -62,6 +61,9 @@ const WEB_REPLACEMENTS = [
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_EMPTY.has(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && moduleName === 'axios') {
+    return { type: 'sourceFile', filePath: AXIOS_LITE };
+  }
   if (
     platform === 'web' &&
     moduleName === '../InteractionManager' &&
@@ -75,13 +77,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(ANIMATED)
   ) {
     return { type: 'sourceFile', filePath: ANIMATED_LIST_STUB };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === './fetch.js' &&
-    context.originModulePath.includes(AXIOS_ADAPTERS)
-  ) {
-    return { type: 'sourceFile', filePath: AXIOS_FETCH_STUB };
   }
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile') {

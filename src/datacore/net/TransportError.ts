@@ -1,7 +1,8 @@
 /**
  * Transport failures, told apart the way pages need them. The two axios adapters report them
- * differently: the node one (tests) with system error codes, the XHR one (device and browser)
- * with a bare "Network Error" whose detail, on Android, is the native exception text.
+ * differently: the node one (tests) with system error codes, the XHR one (device; the browser
+ * build's own client reports as it does) with a bare "Network Error" whose detail, on Android, is
+ * the native exception text.
  */
 export type TransportErrorType =
   | 'connectionTimeout'
