@@ -32,6 +32,9 @@ const AXIOS_LITE = path.join(__dirname, 'metro', 'axiosLite.js');
 
 // Resolved files (path suffixes) and what the browser build takes instead:
 // - react-native-web's StyleSheet compiles each style when it is first drawn, not when created;
+//   its colours are normalized once per colour text, and its style sheet works out the order of
+//   its groups once per new group, not for each rule inserted;
+// - Babel's object spread helper copies a spread's source with Object.assign;
 // - React Navigation's frame size listener takes the size from its ResizeObserver alone, without
 //   reading the page's layout in the first commit (which forced a layout of the whole new tree);
 // - Animated.Value set to the value it has updates no views (see metro/animatedValue.js).
@@ -39,6 +42,25 @@ const WEB_REPLACEMENTS = [
   [
     path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js'),
     path.join(__dirname, 'metro', 'lazyStyleSheet.js'),
+  ],
+  [
+    path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'compiler', 'normalizeColor.js'),
+    path.join(__dirname, 'metro', 'normalizeColor.js'),
+  ],
+  [
+    path.join(
+      'react-native-web',
+      'dist',
+      'exports',
+      'StyleSheet',
+      'dom',
+      'createOrderedCSSStyleSheet.js',
+    ),
+    path.join(__dirname, 'metro', 'orderedStyleSheet.js'),
+  ],
+  [
+    path.join('@babel', 'runtime', 'helpers', 'esm', 'objectSpread2.js'),
+    path.join(__dirname, 'metro', 'objectSpread2.js'),
   ],
   [
     path.join('@react-navigation', 'elements', 'lib', 'module', 'useFrameSize.js'),
