@@ -23,12 +23,27 @@ const WATCH_FIRST_CELL = `(() => {
     watch.observe(document.body, { childList: true, subtree: true }));
 })()`;
 
+// When each API request was opened, in the page's clock, and when the first cell was drawn.
+const WATCH_REQUESTS = `(() => {
+  window.__opened = [];
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    window.__opened.push({ path: new URL(url, location.href).pathname, at: performance.now() });
+    return open.call(this, method, url, ...rest);
+  };
+  new MutationObserver((_, watch) => {
+    if (!document.querySelector('[data-testid="store-book-cell"]')) return;
+    window.__firstCellAt = performance.now();
+    watch.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
 /** A returning launch (consent given before), on a slow phone. */
-async function returningLaunch(page: Page, scrollTo?: number) {
+async function returningLaunch(page: Page, scrollTo?: number, watch = '') {
   await page.goto(baseUrl);
   await page.getByTestId('privacy-agree').click({ timeout: 20_000 });
   await page.getByTestId('store-book-cell').first().waitFor();
-  await page.addInitScript(`window.__scrollTo = ${scrollTo ?? 0}; ${WATCH_FIRST_CELL}`);
+  await page.addInitScript(`window.__scrollTo = ${scrollTo ?? 0}; ${WATCH_FIRST_CELL}; ${watch}`);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   await page.reload();
@@ -66,6 +81,32 @@ describeBrowser('the root page and the stack', () => {
     await page.evaluate(() => (globalThis as unknown as { morvaRouter: Router }).morvaRouter.pop());
     await page.getByTestId('tab-bar-page').waitFor({ state: 'visible' });
     expect(await tabPageState(page)).toEqual({ marked: true, parked: false, scrollTop: 0 });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+
+  it("asks for the app's configuration only once the store's first cells are drawn", async () => {
+    const { page, context, errors } = await newAppPage();
+    await returningLaunch(page, 0, WATCH_REQUESTS);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __opened: { path: string }[] }).__opened.some((r) =>
+          r.path.endsWith('/getAppConfig'),
+        ),
+      undefined,
+      { timeout: 20_000 },
+    );
+    const { opened, firstCellAt } = await page.evaluate(() => {
+      const w = window as unknown as {
+        __opened: { path: string; at: number }[];
+        __firstCellAt: number;
+      };
+      return { opened: w.__opened, firstCellAt: w.__firstCellAt };
+    });
+    const at = (name: string) => opened.filter((r) => r.path.endsWith(name)).map((r) => r.at);
+    expect(at('/getBookList')[0]).toBeLessThan(firstCellAt);
+    expect(at('/getAppConfig')).toHaveLength(1);
+    expect(at('/getAppConfig')[0]).toBeGreaterThan(firstCellAt);
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);

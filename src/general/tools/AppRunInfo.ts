@@ -4,6 +4,7 @@ import { getDeviceInfo, getPackageInfo } from '../../platform/deviceInfo';
 import { weChat } from '../../platform/wechat';
 import { appSession } from '../common/AppSession';
 import { GlobalConfig } from '../common/GlobalConfig';
+import { StoreShownGate } from '../common/StoreShownGate';
 import { AppInfo, runningApp } from './AppInfo';
 import { LogUtils } from './LogUtils';
 
@@ -35,7 +36,9 @@ export class AppRunInfo {
       `App Info=>name:${AppRunInfo.appInfo.name},version:${AppRunInfo.appInfo.appVersion}`,
     );
     AppRunInfo.registerSDK();
-    void GlobalConfig.shared.fetchAppConfig();
+    // Nothing on the store's first screen needs the app's configuration (the web pages' host, the
+    // shared web view's first page): in the browser it is asked for once the store is drawn.
+    void StoreShownGate.shared.whenShown().then(() => GlobalConfig.shared.fetchAppConfig());
   }
 
   static async initAppInfo(): Promise<AppInfo> {
