@@ -6,7 +6,7 @@ type Router = { navigatorKey: { isReady(): boolean }; pop(): void };
 
 // At the moment the store's first cell is drawn: whether the root page was still outside the
 // stack (in its parking spot), and the scroll view's offset set then. The tab page element is
-// marked, so that a rebuilt page would show.
+// marked, so that a rebuilt page would show. `__firstCellAt` is when, in the page's clock.
 const WATCH_FIRST_CELL = `(() => {
   const watch = new MutationObserver(() => {
     const cell = document.querySelector('[data-testid="store-book-cell"]');
@@ -17,13 +17,15 @@ const WATCH_FIRST_CELL = `(() => {
     const scroll = document.querySelector('[data-testid="store-scroll"]');
     if (window.__scrollTo) scroll.scrollTop = window.__scrollTo;
     window.__firstCell = { parked: !!parking && parking.contains(tabs), scrollTop: scroll.scrollTop };
+    window.__firstCellAt = performance.now();
     watch.disconnect();
   });
   document.addEventListener('DOMContentLoaded', () =>
     watch.observe(document.body, { childList: true, subtree: true }));
 })()`;
 
-// When each API request was opened, in the page's clock, and when the first cell was drawn.
+// When each API request was opened, in the page's clock (the first cell's time is
+// `__firstCellAt`, above).
 const WATCH_REQUESTS = `(() => {
   window.__opened = [];
   const open = XMLHttpRequest.prototype.open;
@@ -31,11 +33,6 @@ const WATCH_REQUESTS = `(() => {
     window.__opened.push({ path: new URL(url, location.href).pathname, at: performance.now() });
     return open.call(this, method, url, ...rest);
   };
-  new MutationObserver((_, watch) => {
-    if (!document.querySelector('[data-testid="store-book-cell"]')) return;
-    window.__firstCellAt = performance.now();
-    watch.disconnect();
-  }).observe(document, { childList: true, subtree: true });
 })()`;
 
 /** A returning launch (consent given before), on a slow phone. */

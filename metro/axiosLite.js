@@ -36,16 +36,7 @@ export class CanceledError extends AxiosError {
   constructor(config, request) {
     super('canceled', AxiosError.ERR_CANCELED, config, request);
     this.name = 'CanceledError';
-    this.__CANCEL__ = true;
   }
-}
-
-export function isAxiosError(value) {
-  return typeof value === 'object' && value !== null && value.isAxiosError === true;
-}
-
-export function isCancel(value) {
-  return !!(value && value.__CANCEL__);
 }
 
 /** Headers by name, a name's case ignored, the case it was first set in kept. */
@@ -79,22 +70,8 @@ export class AxiosHeaders {
     return this._entries.delete(name.toLowerCase());
   }
 
-  getContentType() {
-    return this.get('Content-Type');
-  }
-
-  setContentType(value) {
-    return this.set('Content-Type', value);
-  }
-
   forEach(visit) {
     for (const [name, value] of this._entries.values()) visit(value, name);
-  }
-
-  toJSON() {
-    const out = {};
-    this.forEach((value, name) => (out[name] = value));
-    return out;
   }
 }
 
@@ -252,7 +229,6 @@ function send(config) {
 
     request.open(config.method.toUpperCase(), url, true);
     request.timeout = config.timeout || 0;
-    if (config.withCredentials !== undefined) request.withCredentials = !!config.withCredentials;
     if (config.responseType && config.responseType !== 'json') {
       request.responseType = config.responseType;
     }
@@ -347,4 +323,4 @@ export function create(instanceConfig = {}) {
   };
 }
 
-export default { create, isAxiosError, isCancel, AxiosError, CanceledError, AxiosHeaders };
+export default { create, AxiosError, CanceledError, AxiosHeaders };

@@ -73,6 +73,14 @@ describe('colour normalization', () => {
       expect(normalizeColor(color, opacity)).toBe(theirs);
     }
   });
+
+  it('stays right past the colours it keeps (an animated colour makes one a frame)', () => {
+    for (let i = 0; i < 1500; i++) {
+      const color = `rgba(${i % 256}, ${i >> 8}, 7, 0.5)`;
+      expect(normalizeColor(color)).toBe(rnwNormalizeColor(color));
+    }
+    expect(normalizeColor('#fff')).toBe(rnwNormalizeColor('#fff'));
+  });
 });
 
 /** Enough of a CSSStyleSheet for the ordered sheet: rules kept in order, inserted by index. */
