@@ -6,13 +6,14 @@ import { IMAGE_WIDGET_FADE_MS, ImageWidgetProps } from './imageWidgetProps';
 
 export type { ImageWidgetProps } from './imageWidgetProps';
 
-const BOX = viewClass('image-box', 'overflow:hidden');
+const BOX = viewClass('image-box', '');
 const FILL = { width: '100%', height: '100%' } as const;
 
 /**
  * A rounded, clipped network image; the box stays empty while loading, on failure or without URL.
  * In the browser the box is a plain element (the cells of a grid each have one), laid out as the
- * view it stands for.
+ * view it stands for, and the image, which fills it, rounds its own corners: the same picture as
+ * a box that clips, without a clip in every cell of a grid.
  */
 export function ImageWidget({
   imageUrl,
@@ -34,7 +35,7 @@ export function ImageWidget({
         uri={imageUrl}
         fit={fit}
         fadeInMs={IMAGE_WIDGET_FADE_MS}
-        style={FILL}
+        style={radius ? { ...FILL, borderRadius: radius } : FILL}
         testID="image-widget-image"
         description={description}
       />

@@ -19,10 +19,10 @@ export type { StoreBookCellProps } from './bookCellProps';
 
 // The same boxes, sizes and texts as the native cell, in plain elements (see webElements).
 const OUTER = viewClass('store-cell', 'flex-grow:1;padding:4px');
-const CARD = viewClass(
-  'store-cell-card',
-  `${TAP_TARGET};border-radius:6px;flex-grow:1;overflow:hidden`,
-);
+// The card clips nothing: its cover, title and editor sit inside its padding, clear of the
+// rounded corners, and the texts clip themselves. A clip of its own in every cell made each
+// frame that writes cells cost the browser more to paint and layerize.
+const CARD = viewClass('store-cell-card', `${TAP_TARGET};border-radius:6px;flex-grow:1`);
 const COVER = viewClass('store-cell-cover', 'margin-left:10px;margin-right:10px;margin-top:5px');
 const TITLE_BOX = viewClass('store-cell-title-box', 'height:45px;margin-top:5px;padding:3px 10px');
 const TITLE = textClass('store-cell-title', clampedText(2));

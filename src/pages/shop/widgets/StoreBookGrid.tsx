@@ -5,6 +5,7 @@ import { BookItemModel } from '../../../datacore/model/BookItemModel';
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { BookOpenContainer } from './BookOpenContainer';
 import { CellPool } from './cellPool';
+import { cellPlace } from './cellWriter';
 import { CellFrame, GridLayout } from './gridLayout';
 import { LiveCells } from './liveCells';
 import { StoreBookCell } from './StoreBookCell';
@@ -85,10 +86,7 @@ const GridCell = memo(function GridCell({ book, frame, color, boxRef, beforeOpen
       color={color}
       boxRef={boxRef}
       beforeOpen={beforeOpen}
-      style={[
-        styles.cell,
-        { left: frame.x, top: frame.y, width: frame.width, height: frame.height },
-      ]}
+      style={[styles.cell, cellPlace(frame)]}
       cell={(open) => (
         <View testID="store-book-tile" style={{ width: frame.width, height: frame.height }}>
           <StoreBookCell model={book} width={frame.width} onTap={() => void open()} />

@@ -1,3 +1,5 @@
+import type { ViewStyle } from 'react-native';
+
 import type { BookItemModel } from '../../../datacore/model/BookItemModel';
 import { retargetImage } from '../../../platform/cachedImage';
 import { bookCardLabel } from '../../../widgets/bookCardLabel';
@@ -11,6 +13,21 @@ import type { CellFrame } from './gridLayout';
 
 export const WRITES_CELLS = true;
 
+/**
+ * A cell's box is placed by a transform: a written cell that moves then lays nothing out but its
+ * own changed texts, where a change of `left` and `top` laid the page out from its root at every
+ * write (the transform's text is the one react-native-web makes of this style).
+ */
+export function cellPlace(frame: CellFrame): ViewStyle {
+  return {
+    left: 0,
+    top: 0,
+    transform: [{ translateX: frame.x }, { translateY: frame.y }],
+    width: frame.width,
+    height: frame.height,
+  };
+}
+
 interface CellElements {
   tile: HTMLElement;
   card: HTMLElement;
@@ -19,15 +36,29 @@ interface CellElements {
   cover: HTMLImageElement | null;
 }
 
+// A write looks its cell's elements up once; a render that replaced one of them (another cover
+// element, a cell built anew in the box) is seen by the element no longer being in the box.
+const found = new WeakMap<HTMLElement, CellElements>();
+
+const stillIn = (box: HTMLElement, cell: CellElements) =>
+  box.contains(cell.title) &&
+  box.contains(cell.author) &&
+  box.contains(cell.tile) &&
+  (cell.cover ? box.contains(cell.cover) : cell.card.querySelector('img') === null);
+
 function elementsOf(box: unknown): CellElements | null {
   if (!(box instanceof HTMLElement)) return null;
+  const known = found.get(box);
+  if (known && stillIn(box, known)) return known;
   const find = (id: string) => box.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   const tile = find('store-book-tile');
   const card = find('store-book-cell');
   const title = find('store-book-title');
   const author = find('store-book-author');
   if (!tile || !card || !title || !author) return null;
-  return { tile, card, title, author, cover: card.querySelector('img') };
+  const cell = { tile, card, title, author, cover: card.querySelector('img') };
+  found.set(box, cell);
+  return cell;
 }
 
 /** The cell's elements are all there, and its cover element is there exactly when the book has one. */
@@ -51,8 +82,7 @@ function setSize(style: CSSStyleDeclaration, frame: CellFrame) {
 export function writeCell(box: unknown, book: BookItemModel, frame: CellFrame): void {
   const cell = elementsOf(box)!;
   const style = (box as HTMLElement).style;
-  style.left = `${frame.x}px`;
-  style.top = `${frame.y}px`;
+  style.transform = `translateX(${frame.x}px) translateY(${frame.y}px)`;
   setSize(style, frame);
   setSize(cell.tile.style, frame);
   cell.card.setAttribute('aria-label', bookCardLabel(book));
