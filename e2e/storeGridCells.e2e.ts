@@ -51,16 +51,25 @@ interface CellCheck {
 const FLING_AND_CHECK = `(async ({ steps, by, jumpTo, tap }) => {
   const scroll = document.querySelector('[data-testid="store-scroll"]');
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const grid = document.querySelector('[data-testid="store-book-grid"]');
+  // Each delivery of the observer holds what one task (one frame's step) wrote.
+  let mostWritten = 0;
+  const observer = new MutationObserver((records) => {
+    const titles = new Set(records.map((r) => r.target.parentElement)
+      .filter((el) => el && el.dataset.testid === 'store-book-title'));
+    mostWritten = Math.max(mostWritten, titles.size);
+  });
   await frame();
   if (jumpTo !== undefined) scroll.scrollTop = jumpTo === 'end' ? scroll.scrollHeight : jumpTo;
+  observer.observe(grid, { subtree: true, characterData: true });
   for (let i = 0; i < steps; i++) {
     scroll.scrollTop += by;
     await frame();
   }
+  observer.disconnect();
   await frame();
   await frame();
   const view = scroll.getBoundingClientRect();
-  const grid = document.querySelector('[data-testid="store-book-grid"]');
   const origin = grid.getBoundingClientRect();
   const all = [...grid.querySelectorAll('[data-testid="store-book-cell"]')];
   const cells = all.map((card) => {
@@ -104,13 +113,15 @@ const FLING_AND_CHECK = `(async ({ steps, by, jumpTo, tap }) => {
   const inOrder = ns.every((n, i) => i === 0 || ns[i - 1] < n);
   const middle = seen[Math.floor(seen.length / 2)];
   if (tap) middle.card.click();
-  return { inView: seen.length, faults, inOrder, middle: middle.title, columns: columns.length };
+  return { inView: seen.length, faults, inOrder, middle: middle.title, columns: columns.length, mostWritten };
 })`;
 
 interface FlingResult extends CellCheck {
   /** The title of a cell in the middle of the viewport (the one tapped with `tap`). */
   middle: string;
   columns: number;
+  /** The most cells whose title one frame of the scrolling wrote. */
+  mostWritten: number;
 }
 
 async function flingAndCheck(
@@ -148,6 +159,12 @@ describeBrowser('the store grid moving its cells while scrolling', () => {
       expect({ name, faults: result.faults }).toEqual({ name, faults: [] });
       expect(result.inView).toBeGreaterThanOrEqual(9);
       expect(result.columns).toBe(3);
+      if (name === 'flung down') {
+        // The fling moves cells in a row at a time, spread over its frames, not the whole
+        // overscan in one frame.
+        expect(result.mostWritten).toBeGreaterThan(0);
+        expect(result.mostWritten).toBeLessThanOrEqual(3);
+      }
       await untilRendered(page);
       // After React's render the cells still show the same books.
       const after = await flingAndCheck(page, { steps: 0, by: 0 });

@@ -19,6 +19,16 @@ const overscanOf = (viewportHeight: number) => viewportHeight / 2;
 export const CELLS_PER_FRAME = 2;
 
 /**
+ * The cells written beyond the viewport in one frame, where built cells are moved to their new
+ * books in place. Each frame that moves cells has the browser sort the page's paint into layers
+ * anew (some 4 ms on a slow phone, for one cell or a dozen), and each cell costs the layout of
+ * its texts (under a millisecond there): a row of three in a frame, about every other frame of a
+ * fling of 100 px a frame, measured better than two (more such frames) or the whole overscan
+ * once one in view is missing (a heavy frame in five).
+ */
+export const WRITES_PER_FRAME = 3;
+
+/**
  * How long the scroll view stays still before React renders the books written into the cells
  * (`LiveCells`): during a fling it renders nothing.
  */
@@ -49,7 +59,7 @@ const targetOf = (offset: number, gridTop: number, viewportHeight: number): Pool
  * state: only a frame that builds cells renders, and only the component that calls this hook.
  * `gridTop` is where the grid starts inside the scroll content. With `live`, a step whose places
  * all have built cells writes their new books into them in the frame instead (the browser
- * build), and React renders the pool once the scroll view has been still for `SETTLE_MS`, or
+ * build: the cells in view and `WRITES_PER_FRAME` more each frame), and React renders the pool once the scroll view has been still for `SETTLE_MS`, or
  * at once when a cell is tapped.
  */
 export function useGridWindow(
@@ -104,13 +114,23 @@ export function useGridWindow(
       if (sync) commitNow(update);
       else startTransition(update);
     };
+    // Each scroll event moves the moment the view was last seen moving; the one timer running
+    // looks at it when it fires (a timer set anew on every event cost the fling's frames more
+    // than the step did).
+    let movedAt = 0;
+    const settled = () => {
+      const still = performance.now() - movedAt;
+      if (still >= SETTLE_MS) catchUp(false);
+      else settle = setTimeout(settled, SETTLE_MS - still);
+    };
     const settleLater = () => {
-      if (settle !== null) clearTimeout(settle);
-      settle = setTimeout(() => catchUp(false), SETTLE_MS);
+      movedAt = performance.now();
+      settle ??= setTimeout(settled, SETTLE_MS);
     };
     // Only the browser build writes books into built cells.
     const writes = WRITES_CELLS ? live : undefined;
     writes?.setCatchUp(catchUp);
+    let lastTop = NaN;
     const onFrame = () => {
       frame.current = null;
       const now = latest.current;
@@ -120,15 +140,18 @@ export function useGridWindow(
       // painted; the overscan's are built between frames, as a transition.
       const inView = stepPool(before, shown, target, 0);
       if (writes) {
-        // A cell written in place costs the page a layout and a paint of the grid, much the
-        // same for one cell or a dozen: the cells are written only once one in view is
-        // missing, and then the whole overscan with it, so that few frames change the page.
-        if (inView === before && !writes.isRendering() && !before.includes(-1)) return;
+        // While the view stands still (after a jump, once its cells are built) nothing is
+        // written: React's render puts the cells back in the order of their books, and a write
+        // after it would take that order away again.
+        const moving = target.scrollTop !== lastTop;
+        lastTop = target.scrollTop;
+        const written =
+          moving || inView !== before ? stepPool(inView, shown, target, WRITES_PER_FRAME) : inView;
+        if (written === before && !writes.isRendering() && !before.includes(-1)) return;
         // A jump (the list sent to its top, a drag of the scrollbar) renders through React as
         // below: written cells keep the document order of the books they showed before, and
         // after a jump none of those is where the reader now is.
-        const written = stepPool(inView, shown, target, Infinity);
-        const moved = inView !== before && sharesView(before, shown, target);
+        const moved = written !== before && sharesView(before, shown, target);
         if (moved && writes.write(written, before, shown)) {
           now.state = { layout: shown, pool: written, fresh: false };
           settleLater();
