@@ -59,8 +59,8 @@ const targetOf = (offset: number, gridTop: number, viewportHeight: number): Pool
  * state: only a frame that builds cells renders, and only the component that calls this hook.
  * `gridTop` is where the grid starts inside the scroll content. With `live`, a step whose places
  * all have built cells writes their new books into them in the frame instead (the browser
- * build: the cells in view and `WRITES_PER_FRAME` more each frame), and React renders the pool once the scroll view has been still for `SETTLE_MS`, or
- * at once when a cell is tapped.
+ * build: the cells in view and `WRITES_PER_FRAME` more each frame), and React renders the pool
+ * once the scroll view has been still for `SETTLE_MS`, or at once when a cell is tapped.
  */
 export function useGridWindow(
   layout: GridLayout,
