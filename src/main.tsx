@@ -32,10 +32,6 @@ export const APP_TITLE = '墨瓦数字教材';
 /** How long the first page waits for the store's replies sent ahead before it is shown without. */
 export const FIRST_PAGE_WAIT_MS = 300;
 
-interface LaunchCalls {
-  getLaunchInfo?(): Promise<void>;
-}
-
 /** One step of the start-up; a failing step is reported and the start goes on. */
 async function step(name: string, run: () => Promise<unknown> | unknown): Promise<void> {
   try {
@@ -54,7 +50,7 @@ export async function startUp(): Promise<void> {
   // the stored login, as it always has.
   attachSession(appSession);
   await step('DeepLinkHandler', () => DeepLinkHandler.initialize());
-  await step('launch info', () => (UserInfoManager.shared as LaunchCalls).getLaunchInfo?.());
+  await step('launch info', () => UserInfoManager.shared.getLaunchInfo());
   if (UserInfoManager.shared.isAgreePrivacy) {
     // A returning launch: the store's requests need only the stored login, so they go out now
     // and their replies come in while the rest of the start-up and the first page are built.

@@ -1,8 +1,6 @@
 import { useCallback } from 'react';
 import { Platform, View } from 'react-native';
 
-type DomNode = { toggleAttribute?(name: string, force: boolean): boolean };
-
 /**
  * Props that take a subtree out of the accessibility tree while `hidden` (a page under a dialog,
  * a web view waiting in its corner). In the browser the subtree is also made inert, so that
@@ -13,7 +11,8 @@ export function useHiddenSubtree(hidden: boolean) {
   const ref = useCallback(
     (view: View | null) => {
       if (Platform.OS !== 'web' || !view) return;
-      (view as unknown as DomNode).toggleAttribute?.('inert', hidden);
+      // react-native-web's views are DOM elements.
+      (view as unknown as HTMLElement).toggleAttribute('inert', hidden);
     },
     [hidden],
   );

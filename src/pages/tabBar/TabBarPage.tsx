@@ -2,7 +2,6 @@ import { ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppVersionModel } from '../../datacore/model/AppVersionModel';
 import { DeepLinkHandler } from '../../general/common/DeepLinkHandler';
 import { Events } from '../../general/common/EventBus';
 import { GlobalConfig } from '../../general/common/GlobalConfig';
@@ -35,14 +34,6 @@ const TABS: readonly TabItem[] = [
   { label: '书城', Icon: BagIcon, Page: TAB_PAGES[1], needsLogin: false },
   { label: '我的', Icon: PersonIcon, Page: TAB_PAGES[2], needsLogin: true },
 ];
-
-/** Members of the session store this page uses that may not be there in every build. */
-interface SessionCalls {
-  readFirstAgreePrivacy?(): Promise<boolean>;
-}
-interface VersionCheck {
-  fetchLastAppVersion?(callback: (model: AppVersionModel) => void): void;
-}
 
 /** Route "/": the three tabs, or a blank page until the user has consented. */
 export function TabBarPage() {
@@ -98,17 +89,14 @@ export function TabBarPage() {
     let consentTimer: ReturnType<typeof setTimeout> | undefined;
 
     const updateInterface = async () => {
-      const manager = UserInfoManager.shared as UserInfoManager & SessionCalls;
-      const consented = manager.readFirstAgreePrivacy
-        ? await manager.readFirstAgreePrivacy()
-        : manager.isAgreePrivacy;
+      const consented = await UserInfoManager.shared.readFirstAgreePrivacy();
       if (!consented) return;
       await AppRunInfo.initialize();
       if (mounted.current) setAgreed(true);
     };
 
     if (UserInfoManager.shared.isAgreePrivacy) {
-      (UserInfoManager as unknown as VersionCheck).fetchLastAppVersion?.((model) => {
+      UserInfoManager.fetchLastAppVersion((model) => {
         if (!mounted.current) return;
         void showModalBottomSheet(
           (close) => <VersionUpdateSheet model={model} close={() => close()} />,

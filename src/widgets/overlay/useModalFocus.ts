@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, View } from 'react-native';
 
-type FocusTarget = { focus?(options?: { preventScroll?: boolean }): void; isConnected?: boolean };
-type DomBox = FocusTarget & { setAttribute?(name: string, value: string): void };
-
 /**
  * Moves the screen reader's focus into a dialog or sheet when it opens and, in the browser, back
  * to the control that had it once the overlay has gone (Android's TalkBack finds its place again
@@ -11,7 +8,7 @@ type DomBox = FocusTarget & { setAttribute?(name: string, value: string): void }
  */
 export function useModalFocus(active: boolean) {
   const box = useRef<View | null>(null);
-  const before = useRef<FocusTarget | null>(null);
+  const before = useRef<HTMLElement | null>(null);
 
   const ref = useCallback((view: View | null) => {
     box.current = view;
@@ -21,11 +18,11 @@ export function useModalFocus(active: boolean) {
     const view = box.current;
     if (!active || !view) return;
     if (Platform.OS === 'web') {
-      const dom = view as unknown as DomBox;
-      const doc = (globalThis as { document?: { activeElement?: FocusTarget | null } }).document;
-      before.current ??= doc?.activeElement ?? null;
-      dom.setAttribute?.('tabindex', '-1');
-      dom.focus?.({ preventScroll: true });
+      // react-native-web's views are DOM elements.
+      const dom = view as unknown as HTMLElement;
+      before.current ??= document.activeElement as HTMLElement | null;
+      dom.setAttribute('tabindex', '-1');
+      dom.focus({ preventScroll: true });
     } else {
       AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
     }
@@ -34,7 +31,7 @@ export function useModalFocus(active: boolean) {
   useEffect(
     () => () => {
       const previous = before.current;
-      if (previous?.isConnected) previous.focus?.({ preventScroll: true });
+      if (previous?.isConnected) previous.focus({ preventScroll: true });
     },
     [],
   );

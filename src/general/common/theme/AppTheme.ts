@@ -103,9 +103,9 @@ export class AppTheme extends ChangeNotifier {
   /** Stores both flags from the mode in force; fire-and-forget, the choice already holds. */
   updateThemeConfig(): void {
     const mode = this.themeMode;
-    const manager = UserInfoManager.shared as UserInfoManager & ThemeFlagWriters;
-    void manager.saveAppThemeFollowSystem?.(mode === 'system');
-    void manager.saveAppThemeDarkMode?.(mode === 'dark');
+    const manager = UserInfoManager.shared;
+    void manager.saveAppThemeFollowSystem(mode === 'system');
+    void manager.saveAppThemeDarkMode(mode === 'dark');
   }
 
   private _fetchThemeConfig(): ThemeMode {
@@ -120,11 +120,6 @@ export class AppTheme extends ChangeNotifier {
     const dark = mode === 'dark' || (mode === 'system' && systemScheme === 'dark');
     return dark ? AppTheme.dark : AppTheme.light;
   }
-}
-
-interface ThemeFlagWriters {
-  saveAppThemeFollowSystem?(value: boolean): unknown;
-  saveAppThemeDarkMode?(value: boolean): unknown;
 }
 
 export const AppThemeExtension = {
