@@ -6,23 +6,25 @@ const src = path.resolve(__dirname, '..', 'src');
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourceFiles(full);
+    if (entry.isDirectory()) return sourceFiles(full);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
   });
 }
 
-function resolve(from: string, specifier: string): string | null {
-  const base = path.resolve(path.dirname(from), specifier);
-  for (const candidate of [
-    base,
-    `${base}.ts`,
-    `${base}.tsx`,
-    `${base}/index.ts`,
-    `${base}/index.tsx`,
-  ]) {
-    if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
+const PLATFORM_SUFFIXES = ['', '.android', '.native', '.web'];
+
+/** Every file a specifier can load: each platform's variant counts, as a bundle takes one. */
+function resolve(from: string, specifier: string): string[] {
+  const base = specifier.startsWith('@/')
+    ? path.join(src, specifier.slice(2))
+    : path.resolve(path.dirname(from), specifier);
+  const candidates = [base];
+  for (const stem of [base, path.join(base, 'index')]) {
+    for (const suffix of PLATFORM_SUFFIXES) {
+      candidates.push(`${stem}${suffix}.ts`, `${stem}${suffix}.tsx`);
+    }
   }
-  return null;
+  return candidates.filter((c) => fs.existsSync(c) && fs.statSync(c).isFile());
 }
 
 /**
@@ -33,11 +35,10 @@ function loadTimeImports(file: string): string[] {
   const text = fs.readFileSync(file, 'utf8');
   const found: string[] = [];
   const pattern =
-    /^\s*(import|export)\s+(type\s+)?[^'";]*?from\s+['"](\.[^'"]+)['"]|^\s*import\s+['"](\.[^'"]+)['"]/gms;
+    /^\s*(import|export)\s+(type\s+)?[^'";]*?from\s+['"]((?:\.|@\/)[^'"]+)['"]|^\s*import\s+['"]((?:\.|@\/)[^'"]+)['"]/gms;
   for (const match of text.matchAll(pattern)) {
     if (match[2]) continue;
-    const target = resolve(file, match[3] ?? match[4]);
-    if (target) found.push(target);
+    found.push(...resolve(file, match[3] ?? match[4]));
   }
   return found;
 }
@@ -80,11 +81,20 @@ function importLoops(files: string[]): string[][] {
 }
 
 describe('module layers', () => {
-  const loops = importLoops(sourceFiles(src));
+  const files = sourceFiles(src);
+  const loops = importLoops(files);
 
-  it('the request pipeline and the session services are in no import loop', () => {
-    const layered =
-      /^(datacore\/|general\/common\/(UserInfoManager|GlobalConfig)|general\/tools\/AppRunInfo)/;
-    expect(loops.filter((group) => group.some((file) => layered.test(file)))).toEqual([]);
+  it('sees the whole app', () => {
+    const seen = new Set(files.map((f) => path.relative(src, f)));
+    for (const file of ['main.tsx', 'router/AppRouter.tsx', 'pages/tabBar/TabBarPage.tsx']) {
+      expect(seen.has(file)).toBe(true);
+    }
+    // Imports are found: the root page reaches the router.
+    const tabBar = path.join(src, 'pages/tabBar/TabBarPage.tsx');
+    expect(loadTimeImports(tabBar)).toContain(path.join(src, 'router/AppRouter.tsx'));
+  });
+
+  it('no module of src/ is in an import loop', () => {
+    expect(loops).toEqual([]);
   });
 });

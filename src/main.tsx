@@ -18,14 +18,19 @@ import { LogUtils } from './general/tools/LogUtils';
 import { reportMissingBindings } from './general/tools/nativeBindingReport';
 import { QQShareManager } from './general/tools/QQShareManager';
 import { useChangeNotifier } from './hooks/useChangeNotifier';
-import { AppRouter, createRootPage } from './router/AppRouter';
+import { AppRouter } from './router/AppRouter';
 import { RootPageHost } from './router/rootPage';
+import { createRootPage } from './router/RouteScreen';
 import { earlyRepliesIn, sendStoreRequestsEarly } from './pages/shop/vms/BookListViewModel';
 import { preloadLaterPages } from './router/lazyPages';
 import { RoutePushObserver } from './router/RoutePushObserver';
+import { routeTable } from './router/routeTable';
 import { loadStackNavigator, stackNavigatorNow } from './router/stackNavigator';
 import { installSandboxSharePreview } from './widgets/alerts/SandboxShareDialog';
 import { OverlayHost } from './widgets/overlay/OverlayHost';
+
+// Before anything can push: the router does not import its pages (they import it).
+AppRouter.installRoutes(routeTable);
 
 export const APP_TITLE = '墨瓦数字教材';
 

@@ -10,7 +10,8 @@ import {
   OpenContainerRoute,
   openContainerScreenOptions,
 } from '../components/OpenContainer';
-import { AppRouter, RouteScreen } from './AppRouter';
+import { AppRouter } from './AppRouter';
+import { RouteScreen } from './RouteScreen';
 import { DIRECT_PAGE_ROUTE, UNKNOWN_SCREEN } from './RoutePushObserver';
 
 // The root stack navigator. The browser build loads it with the later pages, after the first

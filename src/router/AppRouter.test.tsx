@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { View } from 'react-native';
 
+import { BookItemModel } from '../datacore/model/BookItemModel';
 import { UserInfoManager } from '../general/common/UserInfoManager';
 import { MyApp } from '../main';
 import { CustomAppBar } from '../widgets/CustomAppBar';
@@ -25,11 +26,8 @@ jest.mock('../pages/tabBar/tabPages', () => {
   return { TAB_PAGES: [tab('MyBookListPage'), tab('StoreBookPage'), tab('MinePage')] };
 });
 
-const book = (overrides: Partial<{ id: number; title: string }> = {}) => ({
-  id: 7,
-  title: '高等数学',
-  ...overrides,
-});
+const book = (overrides: Partial<{ id: number; title: string }> = {}) =>
+  BookItemModel.fromJson({ id: 7, title: '高等数学', ...overrides });
 
 function renderApp() {
   UserInfoManager.reset();
@@ -44,9 +42,11 @@ function renderApp() {
 
 /** Navigation settles inside act; the push future comes back boxed so it is not awaited here. */
 async function push(name: string, args?: Record<string, unknown>) {
+  // Any name and arguments, as a link or the developer handle may push: checked when it runs.
+  const pushAny = AppRouter.pushNamed as (name: string, options: { args?: unknown }) => unknown;
   let future!: Promise<unknown>;
   await act(async () => {
-    future = AppRouter.pushNamed(name, { args });
+    future = pushAny(name, { args }) as Promise<unknown>;
   });
   return { future };
 }

@@ -4,98 +4,15 @@ import {
   PartialState,
   StackActions,
 } from '@react-navigation/native';
-import { ComponentType, createElement, ReactElement } from 'react';
+import { ReactElement } from 'react';
 
-import type { BookItemModel } from '../datacore/model/BookItemModel';
 import { LogUtils } from '../general/tools/LogUtils';
 import { MorvaToast } from '../general/tools/MorvaToast';
-import { TabBarPage } from '../pages/tabBar/TabBarPage';
 import { OverlayController } from '../widgets/overlay/OverlayController';
-import {
-  AboutUsPage,
-  AppThemePage,
-  BookDetailPage,
-  BookIntroPage,
-  DeleteAccountPage,
-  LoginPage,
-  MobileModifyPage,
-  MorvaWebPage,
-  MyClassListPage,
-  NameModifyPage,
-  PasswordModifyPage,
-  PermissionsPage,
-  ProfileInfoPage,
-  QRScanPage,
-  SearchBookPage,
-  SettingPage,
-  StaticWebPage,
-} from './lazyPages';
-import { RootPageOutlet } from './rootPage';
-import { arg, ArgSchema, asArgsMap, readArgs } from './routeArgs';
+import { asArgsMap } from './routeArgs';
 import { DIRECT_PAGE_ROUTE, RoutePushObserver, UNKNOWN_SCREEN } from './RoutePushObserver';
-import { UnknownPage } from './UnknownPage';
-
-interface RouteEntry {
-  component: ComponentType<object>;
-  read(args: Record<string, unknown>, routeName: string): object;
-}
-
-function page<P extends object>(component: ComponentType<P>, schema?: ArgSchema<P>): RouteEntry {
-  return {
-    component: component as ComponentType<object>,
-    read: (args, routeName) => (schema ? (readArgs(schema, args, routeName) as object) : {}),
-  };
-}
-
-// A book record: any object with a numeric id until the record's class is the only thing passed.
-const isBookItem = (v: unknown): v is BookItemModel =>
-  typeof v === 'object' &&
-  v !== null &&
-  !Array.isArray(v) &&
-  typeof (v as { id?: unknown }).id === 'number';
-
-const detailArgs = {
-  data: arg.required(isBookItem, 'BookItemModel'),
-  redemptionCode: arg.optionalText,
-};
-const bookIntroArgs = { data: arg.required(isBookItem, 'BookItemModel') };
-const searchBookArgs = { data: arg.list(isBookItem, 'BookItemModel') };
-const modifyNameArgs = { name: arg.text('') };
-const readWebArgs = {
-  bookId: arg.integer(0),
-  webUrl: arg.text(''),
-  bookTitle: arg.optionalText,
-  bookCover: arg.optionalText,
-  preventBack: arg.bool(false),
-  showAppBar: arg.constant(false),
-};
-const staticWebArgs = { url: arg.text(''), title: arg.text('') };
-
-let table: Record<string, RouteEntry> | null = null;
-
-/** Built on first use, so pages that import the router are loaded by then. One entry per line. */
-function routeTable(): Record<string, RouteEntry> {
-  return (table ??= {
-    '/': page(TabBarPage),
-    '/login': page(LoginPage),
-    '/setting': page(SettingPage),
-    '/appTheme': page(AppThemePage),
-    '/profile': page(ProfileInfoPage),
-    '/detail': page(BookDetailPage, detailArgs),
-    '/bookIntro': page(BookIntroPage, bookIntroArgs),
-    '/searchBook': page(SearchBookPage, searchBookArgs),
-    '/aboutUs': page(AboutUsPage),
-    '/myClassList': page(MyClassListPage),
-    '/modifyName': page(NameModifyPage, modifyNameArgs),
-    '/modifyMobile': page(MobileModifyPage),
-    '/modifyPassword': page(PasswordModifyPage),
-    '/readWeb': page(MorvaWebPage, readWebArgs),
-    '/staticWeb': page(StaticWebPage, staticWebArgs),
-    '/deleteAccount': page(DeleteAccountPage),
-    '/permissions': page(PermissionsPage),
-    '/qrScan': page(QRScanPage),
-  });
-}
+import type { PushOptions, RouteName, RouteTable } from './routes';
+import { installedRoutes, routeEntry, routeState } from './routeState';
 
 export interface RouteSettings {
   name: string;
@@ -115,7 +32,7 @@ const navigatorKey = createNavigationContainerRef<Record<string, object | undefi
 const pendingResults = new Map<string, (value: unknown) => void>();
 const popResults = new Map<string, unknown>();
 /** Builders of the pages shown under `DIRECT_PAGE_ROUTE`, by the id in their params. */
-const directPages = new Map<string, () => ReactElement>();
+const directPages = routeState.directPages;
 let nextDirectPageId = 1;
 let knownKeys: string[] = [];
 
@@ -154,16 +71,21 @@ export const AppRouter = {
     return RoutePushObserver.currentRouteName;
   },
 
+  /** Hands the router its route table; the app does it once, before the first page. */
+  installRoutes(routes: RouteTable): void {
+    routeState.table = routes;
+  },
+
   /** Route names the table knows. */
-  routeNames(): string[] {
-    return Object.keys(routeTable());
+  routeNames(): RouteName[] {
+    return Object.keys(installedRoutes()) as RouteName[];
   },
 
   /** Builds a route; a failure is toasted and gives nothing. */
   onGenerateRoute(settings: RouteSettings): AppRoute | null {
     try {
       const args = asArgsMap(settings.arguments, settings.name);
-      const entry = routeTable()[settings.name];
+      const entry = routeEntry(settings.name);
       if (!entry)
         return AppRouter.createRoute(UNKNOWN_SCREEN, { routeName: settings.name }, settings);
       return AppRouter.createRoute(settings.name, entry.read(args, settings.name), settings);
@@ -178,35 +100,23 @@ export const AppRouter = {
   },
 
   /** Resolves with the value the page is popped with; at once with nothing when refused. */
-  pushNamed<T = unknown>(
-    routeName: string,
-    { args }: { args?: Record<string, unknown> } = {},
+  pushNamed<N extends RouteName, T = unknown>(
+    routeName: N,
+    ...[{ args } = {}]: PushOptions<N>
   ): Promise<T | undefined> {
-    const later = onceStackIsThere(() => AppRouter.pushNamed<T>(routeName, { args }));
+    const later = onceStackIsThere(() => pushByName<T>(routeName, args));
     if (later) return later;
-    const current = RoutePushObserver.currentRouteName;
-    LogUtils.d(`push routeName:${routeName}, current:${current ?? 'null'}`);
-    if (current === routeName) {
-      LogUtils.w(`push failed: ${routeName} has exist the top`);
-      return Promise.resolve(undefined);
-    }
-    const route = AppRouter.onGenerateRoute({ name: routeName, arguments: args });
-    if (!route || !navigatorKey.isReady()) return Promise.resolve(undefined);
-    navigatorKey.dispatch(StackActions.push(route.screen, route.params));
-    return AppRouter._awaitTop<T>();
+    return pushByName<T>(routeName, args);
   },
 
   /** Puts `routeName` in place of the top page; the recorded top name stays as it was. */
-  pushReplacementNamed<T = unknown>(
-    routeName: string,
-    { args }: { args?: Record<string, unknown> } = {},
+  pushReplacementNamed<N extends RouteName, T = unknown>(
+    routeName: N,
+    ...[{ args } = {}]: PushOptions<N>
   ): Promise<T | undefined> {
-    const later = onceStackIsThere(() => AppRouter.pushReplacementNamed<T>(routeName, { args }));
+    const later = onceStackIsThere(() => replaceByName<T>(routeName, args));
     if (later) return later;
-    const route = AppRouter.onGenerateRoute({ name: routeName, arguments: args });
-    if (!route || !navigatorKey.isReady()) return Promise.resolve(undefined);
-    navigatorKey.dispatch(StackActions.replace(route.screen, route.params));
-    return AppRouter._awaitTop<T>();
+    return replaceByName<T>(routeName, args);
   },
 
   /** Puts a page built by `build` (not a route of the table) in place of the top page. */
@@ -237,7 +147,7 @@ export const AppRouter = {
 
   popToRootAndPush<T = unknown>(): Promise<T | undefined> {
     AppRouter.popToRoot();
-    return AppRouter.pushNamed<T>('/login');
+    return AppRouter.pushNamed<'/login', T>('/login');
   },
 
   /**
@@ -285,41 +195,33 @@ export const AppRouter = {
     popResults.clear();
     directPages.clear();
     knownKeys = [];
-    pageRendererForTests = null;
+    routeState.pageRendererForTests = null;
   },
 
   /** Tests only: draw pages (other than "/" and UnknownPage) with `render` instead. */
   _renderPagesForTests(render: (routeName: string, params: object) => ReactElement): void {
-    pageRendererForTests = render;
+    routeState.pageRendererForTests = render;
   },
 };
 
-let pageRendererForTests: ((routeName: string, params: object) => ReactElement) | null = null;
-
-/** The stack's screen for every route name: the page the route table builds. */
-export function RouteScreen({ route }: { route: { name: string; params?: object } }) {
-  if (route.name === DIRECT_PAGE_ROUTE) {
-    const build = directPages.get((route.params as { pageId?: string } | undefined)?.pageId ?? '');
-    const element = build ? build() : null;
-    if (element && pageRendererForTests) {
-      return pageRendererForTests(DIRECT_PAGE_ROUTE, element.props as object);
-    }
-    return element;
+// By any name: what is not in the table or has bad arguments is refused when it runs (the
+// developer handle and tests reach these through the typed helpers with names of their own).
+function pushByName<T>(routeName: string, args: unknown): Promise<T | undefined> {
+  const current = RoutePushObserver.currentRouteName;
+  LogUtils.d(`push routeName:${routeName}, current:${current ?? 'null'}`);
+  if (current === routeName) {
+    LogUtils.w(`push failed: ${routeName} has exist the top`);
+    return Promise.resolve(undefined);
   }
-  if (route.name === UNKNOWN_SCREEN) {
-    const asked = (route.params as { routeName?: string } | undefined)?.routeName ?? '';
-    return createElement(UnknownPage, { routeName: asked });
-  }
-  if (route.name === '/') return createElement(RootPageOutlet, { page: createRootPage() });
-  const entry = routeTable()[route.name];
-  // Pushes arrive validated; only the initial route comes without arguments.
-  const props = route.params ?? entry.read({}, route.name);
-  if (pageRendererForTests) return pageRendererForTests(route.name, props);
-  return createElement(entry.component, props);
+  const route = AppRouter.onGenerateRoute({ name: routeName, arguments: args });
+  if (!route || !navigatorKey.isReady()) return Promise.resolve(undefined);
+  navigatorKey.dispatch(StackActions.push(route.screen, route.params));
+  return AppRouter._awaitTop<T>();
 }
 
-/** The root page, route "/" (drawn outside the stack in the browser's first frame). */
-export function createRootPage(): ReactElement {
-  const entry = routeTable()['/'];
-  return createElement(entry.component, entry.read({}, '/'));
+function replaceByName<T>(routeName: string, args: unknown): Promise<T | undefined> {
+  const route = AppRouter.onGenerateRoute({ name: routeName, arguments: args });
+  if (!route || !navigatorKey.isReady()) return Promise.resolve(undefined);
+  navigatorKey.dispatch(StackActions.replace(route.screen, route.params));
+  return AppRouter._awaitTop<T>();
 }

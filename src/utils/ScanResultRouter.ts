@@ -14,13 +14,14 @@ import {
 import { LogUtils } from '../general/tools/LogUtils';
 import { parseUrl } from '../general/tools/UrlUtils';
 import { MorvaWebPage } from '../pages/web/MorvaWebPage';
+import type { RouteArgs } from '../router/routes';
 
 /** What the scan page lends to the router: every navigation replaces or closes it. */
 export interface ScanPageContext {
   /** False once the scan page has gone. */
   readonly mounted: boolean;
   /** Puts the named route in place of the scan page. */
-  replaceWithRoute(routeName: string, args: Record<string, unknown>): void;
+  replaceWithRoute(routeName: '/detail', args: RouteArgs['/detail']): void;
   /** Puts a page built here (not through the route table) in place of the scan page. */
   replaceWithPage(build: () => ReactElement): void;
   /** Closes the scan page with a result for the page that opened it. */
@@ -207,7 +208,7 @@ export class ScanResultRouter {
         LogUtils.e(`书籍不存在或获取失败: ${bookId}`);
         return;
       }
-      const args: Record<string, unknown> = { data: book };
+      const args: RouteArgs['/detail'] = { data: book };
       if (redemptionCode) args.redemptionCode = redemptionCode;
       context.replaceWithRoute('/detail', args);
     } catch (error) {

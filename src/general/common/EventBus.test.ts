@@ -8,16 +8,16 @@ describe('EventBus', () => {
   });
 
   it('does nothing for a name without subscribers', () => {
-    expect(() => bus.emit('kNotification_Nobody', 1)).not.toThrow();
+    expect(() => bus.emit(Events.storeBooks, '')).not.toThrow();
   });
 
   it('calls the newest handler first, each with the argument, all before emit returns', () => {
     const calls: string[] = [];
-    bus.on(Events.logOut, (arg) => calls.push(`A:${String(arg)}`));
-    bus.on(Events.logOut, (arg) => calls.push(`B:${String(arg)}`));
-    bus.on(Events.logOut, (arg) => calls.push(`C:${String(arg)}`));
-    bus.emit(Events.logOut, 'x');
-    expect(calls).toEqual(['C:x', 'B:x', 'A:x']);
+    bus.on(Events.tabIndex, (arg) => calls.push(`A:${arg}`));
+    bus.on(Events.tabIndex, (arg) => calls.push(`B:${arg}`));
+    bus.on(Events.tabIndex, (arg) => calls.push(`C:${arg}`));
+    bus.emit(Events.tabIndex, 2);
+    expect(calls).toEqual(['C:2', 'B:2', 'A:2']);
   });
 
   it('keeps names apart', () => {

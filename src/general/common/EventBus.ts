@@ -14,7 +14,23 @@ export const Events = {
 
 export type EventName = (typeof Events)[keyof typeof Events];
 
-export type EventHandler = (argument: any) => void;
+/** What each event carries; most carry an empty text or list that the handlers ignore. */
+export interface EventPayloads {
+  kNotification_LoginIn: '';
+  kNotification_LogOut: [];
+  kNotification_TokenInvalid: '';
+  /** The tab to show. */
+  kNotification_TabIndex: number;
+  kNotificationAppConfig: '';
+  kNotification_ExchangeON: '';
+  kNotification_StoreBooks: '';
+  kNotification_MyBooks: '';
+  kNotification_PayComplete: '';
+  kNotification_Profile: [];
+}
+
+export type EventHandler<N extends EventName> = (argument: EventPayloads[N]) => void;
+type AnyHandler = (argument: never) => void;
 
 /**
  * The process-wide synchronous publish/subscribe bus. Handlers are compared by identity, so a
@@ -32,9 +48,9 @@ export class EventBus {
     EventBus._singleton?._handlers.clear();
   }
 
-  private readonly _handlers = new Map<string, EventHandler[]>();
+  private readonly _handlers = new Map<string, AnyHandler[]>();
 
-  on(name: string, handler: EventHandler): void {
+  on<N extends EventName>(name: N, handler: EventHandler<N>): void {
     let list = this._handlers.get(name);
     if (!list) {
       list = [];
@@ -43,7 +59,7 @@ export class EventBus {
     list.push(handler);
   }
 
-  off(name: string, handler: EventHandler): void {
+  off<N extends EventName>(name: N, handler: EventHandler<N>): void {
     const list = this._handlers.get(name);
     if (!list) return;
     const index = list.indexOf(handler);
@@ -51,8 +67,8 @@ export class EventBus {
   }
 
   /** Newest handler first; every handler has run when this returns. */
-  emit(name: string, argument?: unknown): void {
-    const list = this._handlers.get(name);
+  emit<N extends EventName>(name: N, argument: EventPayloads[N]): void {
+    const list = this._handlers.get(name) as EventHandler<N>[] | undefined;
     if (!list) return;
     const snapshot = list.slice();
     for (let i = snapshot.length - 1; i >= 0; i--) snapshot[i](argument);

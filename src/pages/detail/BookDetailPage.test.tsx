@@ -143,7 +143,7 @@ describe('catalogue locks', () => {
     // The payment completes: the detail reply now says the user owns the book.
     server.route(DETAIL, () => ok(bookJson({ studentCourseId: 3 })));
     const catalogueHits = server.hits(CATALOG);
-    act(() => bus.emit(Events.payComplete));
+    act(() => bus.emit(Events.payComplete, ''));
     await until(() => expect(screen.getByTestId('book-read')).toHaveTextContent('阅读'));
     expect(server.hits(CATALOG)).toBe(catalogueHits);
     expect(screen.queryAllByTestId('catalog-lock')).toHaveLength(0);
@@ -244,14 +244,14 @@ describe('detail failures', () => {
     expect(screen.getByTestId('book-bottom-actions')).toBeTruthy();
 
     server.route(DETAIL, () => failure(500, '请求失败了'));
-    act(() => bus.emit(Events.payComplete));
+    act(() => bus.emit(Events.payComplete, ''));
     await until(() => expect(screen.queryByTestId('book-bottom-actions')).toBeNull());
     expect(toast()).toBe('请求失败了');
     // The rest of the page stays.
     expect(screen.getByText('第1章')).toBeTruthy();
 
     server.route(DETAIL, () => ok(bookJson({ studentCourseId: 2 })));
-    act(() => bus.emit(Events.profile));
+    act(() => bus.emit(Events.profile, []));
     await until(() => expect(screen.getByTestId('book-read')).toHaveTextContent('阅读'));
   });
 });

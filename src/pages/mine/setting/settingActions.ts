@@ -1,6 +1,7 @@
 import { LogUtils } from '../../../general/tools/LogUtils';
 import { MorvaDialog } from '../../../general/tools/MorvaDialog';
 import { AppRouter } from '../../../router/AppRouter';
+import type { RouteName } from '../../../router/routes';
 import { WebSingletonWrapper } from '../../web/wrapper/WebSingletonWrapper';
 import { logOutEverywhere } from '../vms/accountActions';
 
@@ -24,7 +25,7 @@ export const SETTING_SECTIONS: readonly (readonly SettingCellType[])[] = [
   ],
 ];
 
-const ROUTES: Partial<Record<SettingCellType, string>> = {
+const ROUTES: Partial<Record<SettingCellType, RouteName>> = {
   [SettingCellType.password]: '/modifyPassword',
   [SettingCellType.darkMode]: '/appTheme',
   [SettingCellType.aboutUs]: '/aboutUs',

@@ -1,0 +1,37 @@
+import { createElement, ReactElement } from 'react';
+
+import { RootPageOutlet } from './rootPage';
+import { DIRECT_PAGE_ROUTE, UNKNOWN_SCREEN } from './RoutePushObserver';
+import { installedRoutes, routeEntry, routeState } from './routeState';
+import { UnknownPage } from './UnknownPage';
+
+/** The stack's screen for every route name: the page the route table builds. */
+export function RouteScreen({ route }: { route: { name: string; params?: object } }) {
+  const renderForTests = routeState.pageRendererForTests;
+  if (route.name === DIRECT_PAGE_ROUTE) {
+    const pageId = (route.params as { pageId?: string } | undefined)?.pageId ?? '';
+    const build = routeState.directPages.get(pageId);
+    const element = build ? build() : null;
+    if (element && renderForTests) {
+      return renderForTests(DIRECT_PAGE_ROUTE, element.props as object);
+    }
+    return element;
+  }
+  if (route.name === UNKNOWN_SCREEN) {
+    const asked = (route.params as { routeName?: string } | undefined)?.routeName ?? '';
+    return createElement(UnknownPage, { routeName: asked });
+  }
+  if (route.name === '/') return createElement(RootPageOutlet, { page: createRootPage() });
+  const entry = routeEntry(route.name);
+  if (!entry) return createElement(UnknownPage, { routeName: route.name });
+  // Pushes arrive validated; only the initial route comes without arguments.
+  const props = route.params ?? entry.read({}, route.name);
+  if (renderForTests) return renderForTests(route.name, props);
+  return createElement(entry.component, props);
+}
+
+/** The root page, route "/" (drawn outside the stack in the browser's first frame). */
+export function createRootPage(): ReactElement {
+  const entry = installedRoutes()['/'];
+  return createElement(entry.component, entry.read({}, '/'));
+}
