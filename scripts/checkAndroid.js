@@ -48,7 +48,7 @@ try {
   const gradleProps = fs.readFileSync(path.join(tmp, 'android/gradle.properties'), 'utf8');
   const jar = (gradleProps.match(/^morvaQqSdkJar=(.*)$/m) ?? [])[1];
   if (!jar || !fs.existsSync(jar)) {
-    const line = `QQ SDK jar not configured (MORVA_QQ_SDK_JAR): this build shares to QQ through its sandbox`;
+    const line = `QQ SDK jar not configured (MORVA_QQ_SDK_JAR): this build has no QQ (a debug build shares to the sandbox)`;
     if (env.EXPO_PUBLIC_RELEASE === '1') problems.push(line);
     else console.warn(`warning: ${line}`);
   }

@@ -1,7 +1,9 @@
 import { requireOptionalNativeModule } from 'expo';
 
+import { withoutBinding } from '../sdkSandbox/buildKind';
 import { alipayOver, type RawAlipayResult } from './resultStream';
 import { alipaySandbox } from './sandbox';
+import { alipayUnavailable } from './unavailable';
 
 import type { AlipayCapability } from './types';
 
@@ -16,7 +18,7 @@ interface NativeAlipay {
 
 const native = requireOptionalNativeModule<NativeAlipay>('MorvaAlipay');
 
-/** Android: the native SDK binding when the build links one, otherwise the sandbox. */
+/** Android: the native SDK binding when the build links one; else the sandbox in a debug build. */
 export const alipay: AlipayCapability = native
   ? alipayOver(true, (orderString) => native.pay(orderString, true))
-  : alipaySandbox;
+  : withoutBinding({ sandbox: alipaySandbox, unavailable: alipayUnavailable });

@@ -45,7 +45,7 @@ async function openCashier(orderString: string): Promise<RawAlipayResult> {
   return result ?? CANCELLED;
 }
 
-/** Stands in for the Alipay SDK where there is none (browser build, builds without the binding). */
+/** Stands in for the Alipay SDK where there is none: the browser build, debug builds without it. */
 export const alipaySandbox = alipayOver(false, openCashier);
 
 const styles = StyleSheet.create({

@@ -1,7 +1,9 @@
 import { requireOptionalNativeModule } from 'expo';
 
+import { withoutBinding } from '../sdkSandbox/buildKind';
 import { chooseQQ, type NativeQQ } from './native';
 import { qqSandbox } from './sandbox';
+import { qqUnavailable } from './unavailable';
 
 import type { QQCapability } from './types';
 
@@ -10,5 +12,9 @@ export { qqSandboxState, setQQSandboxInstalled } from './sandbox';
 
 const native = requireOptionalNativeModule<NativeQQ>('MorvaQQ');
 
-/** Android: the native SDK binding when the build links one with the SDK, otherwise the sandbox. */
-export const qq: QQCapability = chooseQQ(native, qqSandbox, (line) => console.warn(line));
+/** Android: the binding when linked with the SDK; otherwise the sandbox in a debug build. */
+export const qq: QQCapability = chooseQQ(
+  native,
+  withoutBinding({ sandbox: qqSandbox, unavailable: qqUnavailable }),
+  (line) => console.warn(line),
+);

@@ -28,20 +28,18 @@ export function qqFromNative(module: NativeQQ): QQCapability {
 }
 
 /**
- * The binding when it was built with the SDK; otherwise the sandbox. A module built without the
- * SDK's jar says so once, on the console (which release builds keep), so the fallback is never
- * silent.
+ * The binding when it was built with the SDK; otherwise `fallback` (the sandbox of a debug build,
+ * "not installed" in a release build). A module built without the SDK's jar says so once, on the
+ * console (which release builds keep), so the fallback is never silent.
  */
 export function chooseQQ(
   native: NativeQQ | null,
-  sandbox: QQCapability,
+  fallback: QQCapability,
   log: (line: string) => void,
 ): QQCapability {
   if (native?.sdkLinked === true) return qqFromNative(native);
   if (native) {
-    log(
-      'MorvaQQ: this build has no QQ SDK (MORVA_QQ_SDK_JAR was not set); QQ shares go to the sandbox',
-    );
+    log('MorvaQQ: this build has no QQ SDK (MORVA_QQ_SDK_JAR was not set); QQ is not available');
   }
-  return sandbox;
+  return fallback;
 }

@@ -16,7 +16,7 @@ export function setQQSandboxInstalled(installed: boolean): void {
   qqSandboxState.installed = installed;
 }
 
-/** Stands in for the QQ SDK where there is none (browser build, builds without the binding). */
+/** Stands in for the QQ SDK where there is none: the browser build, debug builds without it. */
 export const qqSandbox: QQCapability = {
   isAvailable: false,
   async setPermissionGranted(granted) {

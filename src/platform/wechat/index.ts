@@ -1,7 +1,9 @@
 import { requireOptionalNativeModule } from 'expo';
 
+import { withoutBinding } from '../sdkSandbox/buildKind';
 import { weChatFromNative, type NativeWeChat } from './native';
 import { weChatSandbox } from './sandbox';
+import { weChatUnavailable } from './unavailable';
 
 import type { WeChatCapability } from './types';
 
@@ -11,5 +13,7 @@ export { setWeChatSandboxInstalled, weChatSandboxState } from './sandbox';
 
 const native = requireOptionalNativeModule<NativeWeChat>('MorvaWeChat');
 
-/** Android: the native SDK binding when the build links one, otherwise the sandbox. */
-export const weChat: WeChatCapability = native ? weChatFromNative(native) : weChatSandbox;
+/** Android: the native SDK binding when the build links one; else the sandbox in a debug build. */
+export const weChat: WeChatCapability = native
+  ? weChatFromNative(native)
+  : withoutBinding({ sandbox: weChatSandbox, unavailable: weChatUnavailable });

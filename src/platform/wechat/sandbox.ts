@@ -16,7 +16,7 @@ export function setWeChatSandboxInstalled(installed: boolean): void {
   weChatSandboxState.installed = installed;
 }
 
-/** Stands in for the WeChat SDK where there is none (browser build, builds without the binding). */
+/** Stands in for the WeChat SDK where there is none: the browser build, debug builds without it. */
 export const weChatSandbox: WeChatCapability = {
   isAvailable: false,
   async registerApp(appId, universalLink) {
