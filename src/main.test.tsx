@@ -9,7 +9,7 @@ import { preferences } from './platform/preferences';
 import { secureStore } from './platform/secureStore';
 import { resetAppSingletons } from './test/fileFixture';
 import { renderWithApp } from './test/renderWithApp';
-import { routedFixtureForFile } from './test/routedFixture';
+import { ok, routedFixtureForFile } from './test/routedFixture';
 
 describe('MyApp', () => {
   it('renders the root view', () => {
@@ -31,7 +31,11 @@ describe('startUp', () => {
     server.forget();
   });
 
-  afterEach(() => DeepLinkHandler.reset());
+  afterEach(() => {
+    DeepLinkHandler.reset();
+    // No configuration retry outlives the test.
+    resetAppSingletons();
+  });
 
   it('a returning launch reads the stored login, consent, theme and H5 host, and its first requests carry the login', async () => {
     await secureStore.setItem(PreferenceTable.accessToken.key, CANARY_TOKEN);
@@ -39,6 +43,8 @@ describe('startUp', () => {
     await preferences.setValue(PreferenceTable.themeFollowSystem.key, false);
     await preferences.setValue(PreferenceTable.themeDarkMode.key, true);
     await preferences.setValue(PreferenceTable.h5Host.key, H5_HOST);
+    // The configuration fetched after consent names the same host, so it changes nothing here.
+    server.route('/api/v2/comm/vt/getAppConfig', () => ok({ morvaBookH5Demain: H5_HOST }));
 
     await startUp();
 
