@@ -292,12 +292,12 @@ async function main() {
       });
       await openSearch(store);
       const worst = await typeWord(store, '[data-testid="search-book-input"]');
-      await store.getByTestId('search-book-grid').waitFor();
+      await store.getByTestId('search-book-scroll').waitFor();
       const built = await store
         .getByTestId('search-book-page')
         .getByTestId('store-book-cell')
         .count();
-      const shown = Number(await store.getByTestId('search-book-grid').getAttribute('aria-label'));
+      const shown = Number(await store.getByTestId('search-book-scroll').getAttribute('aria-label'));
       await store.context().close();
       const input = await newPage(browser, rate);
       await input.setContent(
