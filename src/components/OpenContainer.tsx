@@ -232,12 +232,14 @@ export function OpenContainer({
   const open = useCallback(() => opener.open(), [opener]);
   return (
     <Hideable ref={setHideable} boxRef={setBox} style={style} testID={testID}>
-      {/* The card inside is the named control; this only catches taps around it. */}
+      {/* The card inside is the named control; this only catches taps around it. The closed
+          colour is the transition's: at rest the card covers its box, and a colour painted
+          under it would show as a line along its anti-aliased edges. */}
       <Pressable
         onPress={() => void open()}
         accessible={false}
         focusable={false}
-        style={[styles.card, { backgroundColor: cardColor }]}
+        style={styles.card}
       >
         {cardBuilder(open)}
       </Pressable>
