@@ -297,7 +297,9 @@ async function main() {
         .getByTestId('search-book-page')
         .getByTestId('store-book-cell')
         .count();
-      const shown = Number(await store.getByTestId('search-book-scroll').getAttribute('aria-label'));
+      const shown = Number(
+        await store.getByTestId('search-book-scroll').getAttribute('aria-label'),
+      );
       await store.context().close();
       const input = await newPage(browser, rate);
       await input.setContent(

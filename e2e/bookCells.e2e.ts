@@ -188,4 +188,3 @@ describeBrowser('book cells', () => {
     60_000,
   );
 });
-

@@ -175,23 +175,27 @@ describeBrowser('the store grid at other widths', () => {
   it.each([
     [320, 568],
     [768, 1024],
-  ])('keeps three columns of equal tiles across a %p-wide window', async (width, height) => {
-    const { page, context, errors } = await newAppPage();
-    await page.setViewportSize({ width, height });
-    await openStoreOf2000(page);
-    const result = await flingAndCheck(page, { steps: 10, by: 100 });
-    expect(result.faults).toEqual([]);
-    expect(result.columns).toBe(3);
-    // The tiles share the width inside the grid's 10-unit insets.
-    const lefts = await page
-      .getByTestId('store-scroll')
-      .getByTestId('store-book-tile')
-      .evaluateAll((tiles) => tiles.map((t) => t.getBoundingClientRect()));
-    const right = Math.max(...lefts.map((r) => r.right));
-    const left = Math.min(...lefts.map((r) => r.left));
-    expect(left).toBeCloseTo(10, 0);
-    expect(right).toBeCloseTo(width - 10, 0);
-    expect(errors).toEqual([]);
-    await context.close();
-  }, 120_000);
+  ])(
+    'keeps three columns of equal tiles across a %p-wide window',
+    async (width, height) => {
+      const { page, context, errors } = await newAppPage();
+      await page.setViewportSize({ width, height });
+      await openStoreOf2000(page);
+      const result = await flingAndCheck(page, { steps: 10, by: 100 });
+      expect(result.faults).toEqual([]);
+      expect(result.columns).toBe(3);
+      // The tiles share the width inside the grid's 10-unit insets.
+      const lefts = await page
+        .getByTestId('store-scroll')
+        .getByTestId('store-book-tile')
+        .evaluateAll((tiles) => tiles.map((t) => t.getBoundingClientRect()));
+      const right = Math.max(...lefts.map((r) => r.right));
+      const left = Math.min(...lefts.map((r) => r.left));
+      expect(left).toBeCloseTo(10, 0);
+      expect(right).toBeCloseTo(width - 10, 0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    120_000,
+  );
 });
