@@ -20,16 +20,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-svg|qr|fast-png|iobuffer))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-svg|@shopify/flash-list|qr|fast-png|iobuffer))',
       ],
-    },
-    {
-      ...common,
-      // The browser build's stand-ins for library modules (metro/), with the libraries' sources.
-      displayName: 'metro',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/metro/**/*.test.js'],
-      transformIgnorePatterns: ['node_modules/(?!react-native-web)'],
     },
     {
       ...common,

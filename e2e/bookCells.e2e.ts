@@ -23,6 +23,38 @@ function expectNear(actual: Record<string, number>, expected: Record<string, num
   }
 }
 
+/**
+ * How much lighter than `background` (summed over the channels) the lightest pixel of the
+ * picture's outermost 4 device pixels is; decoded by the page's own canvas.
+ */
+// A page function as a string, so the test's own transpiling leaves no helper references in it.
+const LIGHTEST_EDGE = `(async ({ url, bg }) => {
+  const image = new Image();
+  image.src = url;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const g = canvas.getContext('2d');
+  g.drawImage(image, 0, 0);
+  const { data, width, height } = g.getImageData(0, 0, image.width, image.height);
+  const ring = 4;
+  let lightest = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (x >= ring && y >= ring && x < width - ring && y < height - ring) continue;
+      const i = (y * width + x) * 4;
+      lightest = Math.max(lightest, data[i] - bg[0] + data[i + 1] - bg[1] + data[i + 2] - bg[2]);
+    }
+  }
+  return lightest;
+})`;
+
+async function lightestEdge(page: Page, png: Buffer, background: number[]): Promise<number> {
+  const args = { url: `data:image/png;base64,${png.toString('base64')}`, bg: background };
+  return (await page.evaluate(`${LIGHTEST_EDGE}(${JSON.stringify(args)})`)) as number;
+}
+
 async function openStore(page: Page): Promise<void> {
   await agreeToConsent(page, baseUrl);
   await page.getByTestId('store-book-cell').first().waitFor({ state: 'visible', timeout: 15_000 });
@@ -121,4 +153,38 @@ describeBrowser('book cells', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each(['dark', 'light'] as const)(
+    'draw search results in the %s theme with no light line around their tiles',
+    async (scheme) => {
+      const { page, context, errors } = await newAppPage();
+      await page.emulateMedia({ colorScheme: scheme });
+      await openStore(page);
+      await page.getByTestId('store-search-bar-collapsed').click();
+      const search = page.getByTestId('search-book-page');
+      await page.getByTestId('search-book-input').fill('出版社');
+      await search.getByTestId('store-book-cell').first().waitFor({ state: 'visible' });
+      await page.waitForTimeout(300);
+      const background = await search.evaluate((el) => getComputedStyle(el).backgroundColor);
+      const [r0, g0, b0] = (background.match(/\d+/g) ?? []).map(Number);
+      // Each tile's outermost pixel ring lies on the page's background (the card sits 4 units
+      // inside it); a pixel there much lighter than the background is a stray outline.
+      const tiles = await search.getByTestId('store-book-tile').all();
+      let lightest = 0;
+      for (const tile of tiles.slice(0, 6)) {
+        const box = await boxOf(tile);
+        const shot = await page.screenshot({
+          clip: { x: box.x - 1, y: box.y - 1, width: box.width + 2, height: box.height + 2 },
+        });
+        lightest = Math.max(lightest, await lightestEdge(page, shot, [r0, g0, b0]));
+      }
+      expect({ scheme, lightest: lightest > 45 ? lightest : 'clean' }).toEqual({
+        scheme,
+        lightest: 'clean',
+      });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    60_000,
+  );
 });

@@ -39,7 +39,7 @@ describeBrowser('the core loop by roles and names', () => {
     await page.getByRole('button', { name: '扫一扫' }).waitFor();
 
     const book = await firstStoreBook(page);
-    await page.getByRole('button', { name: '搜索' }).click();
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
     const field = page.getByRole('textbox', { name: '搜索书籍' });
     await field.fill(book.title);
     await page.getByRole('button', { name: '清除搜索内容' }).waitFor();

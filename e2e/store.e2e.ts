@@ -200,7 +200,7 @@ describeBrowser('the store tab', () => {
       const shown: string[] = [];
       (window as unknown as { __shown: string[] }).__shown = shown;
       const read = () => {
-        const grid = document.querySelector('[data-testid="search-book-grid"]');
+        const grid = document.querySelector('[data-testid="search-book-scroll"]');
         const now = grid ? grid.getAttribute('aria-label')! : '0';
         if (shown[shown.length - 1] !== now) shown.push(now);
       };
@@ -213,7 +213,7 @@ describeBrowser('the store tab', () => {
     const count = (q: string) => books.filter((b) => b.title.includes(q)).length;
     const shows = (q: string) =>
       page
-        .getByTestId('search-book-grid')
+        .getByTestId('search-book-scroll')
         .and(page.locator(`[aria-label="${count(q)}"]`))
         .waitFor({ timeout: 30_000 });
     // Typed on, then deleted back: the queries in order are "1", "12", "123", "12", "1".

@@ -2,9 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { baseUrl, describeBrowser, newAppPage } from './harness';
 
-// The store grid moves its built cells to the books that scroll in without React while the page
-// scrolls, and React renders them again once it is still: each cell must show its own book at
-// its own place before, during and after that.
+// The store grid's list recycles its cells for the books that scroll in: each cell must show its
+// own book at its own place while the page is flung, when it stands still and after far jumps.
 
 const BOOK_COUNT = 2000;
 const title = (n: number) => `网格教材 ${n}`;
@@ -37,8 +36,6 @@ interface CellCheck {
   inView: number;
   /** What is wrong with each cell that is wrong. */
   faults: string[];
-  /** Whether the cells stand in the order of their books (React has rendered them). */
-  inOrder: boolean;
 }
 
 // Page functions are strings, so the test's own transpiling leaves no helper references in them.
@@ -47,31 +44,21 @@ interface CellCheck {
 // cover address (a cover still showing another address must be transparent), and its place
 // among the others (three equal columns in rows, so book n sits in column (n - 1) % 3 of row
 // floor((n - 1) / 3)). With `tap`, the middle cell in view is then activated as a screen
-// reader does (a click on the element) before React has caught up.
+// reader does (a click on the element).
 const FLING_AND_CHECK = `(async ({ steps, by, jumpTo, tap }) => {
   const scroll = document.querySelector('[data-testid="store-scroll"]');
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const grid = document.querySelector('[data-testid="store-book-grid"]');
-  // Each delivery of the observer holds what one task (one frame's step) wrote.
-  let mostWritten = 0;
-  const observer = new MutationObserver((records) => {
-    const titles = new Set(records.map((r) => r.target.parentElement)
-      .filter((el) => el && el.dataset.testid === 'store-book-title'));
-    mostWritten = Math.max(mostWritten, titles.size);
-  });
   await frame();
   if (jumpTo !== undefined) scroll.scrollTop = jumpTo === 'end' ? scroll.scrollHeight : jumpTo;
-  observer.observe(grid, { subtree: true, characterData: true });
   for (let i = 0; i < steps; i++) {
     scroll.scrollTop += by;
     await frame();
   }
-  observer.disconnect();
   await frame();
   await frame();
   const view = scroll.getBoundingClientRect();
-  const origin = grid.getBoundingClientRect();
-  const all = [...grid.querySelectorAll('[data-testid="store-book-cell"]')];
+  const origin = view;
+  const all = [...scroll.querySelectorAll('[data-testid="store-book-cell"]')];
   const cells = all.map((card) => {
     const text = (id) => card.querySelector('[data-testid="' + id + '"]').textContent;
     const img = card.querySelector('img');
@@ -109,19 +96,15 @@ const FLING_AND_CHECK = `(async ({ steps, by, jumpTo, tap }) => {
     if (Math.abs(c.y - first.y - (rowOf(c) - rowOf(first)) * pitch) > 1) wrong.push('y ' + c.y);
     if (wrong.length) faults.push(c.title + ': ' + wrong.join('; '));
   }
-  const ns = cells.map((c) => c.n);
-  const inOrder = ns.every((n, i) => i === 0 || ns[i - 1] < n);
   const middle = seen[Math.floor(seen.length / 2)];
   if (tap) middle.card.click();
-  return { inView: seen.length, faults, inOrder, middle: middle.title, columns: columns.length, mostWritten };
+  return { inView: seen.length, faults, middle: middle.title, columns: columns.length };
 })`;
 
 interface FlingResult extends CellCheck {
   /** The title of a cell in the middle of the viewport (the one tapped with `tap`). */
   middle: string;
   columns: number;
-  /** The most cells whose title one frame of the scrolling wrote. */
-  mostWritten: number;
 }
 
 async function flingAndCheck(
@@ -131,25 +114,18 @@ async function flingAndCheck(
   return (await page.evaluate(`${FLING_AND_CHECK}(${JSON.stringify(options)})`)) as FlingResult;
 }
 
-/** Waits until React has rendered the cells again: it puts them in the order of their books. */
-async function untilRendered(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const titles = [
-      ...document.querySelectorAll(
-        '[data-testid="store-book-grid"] [data-testid="store-book-title"]',
-      ),
-    ].map((el) => Number(/(\d+)$/.exec(el.textContent ?? '')?.[1]));
-    return titles.every((n, i) => i === 0 || titles[i - 1] < n);
-  });
+/** Lets the list settle: the frames after a scroll in which it renders the cells that came in. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
 }
 
-describeBrowser('the store grid moving its cells while scrolling', () => {
+describeBrowser('the store grid recycling its cells while scrolling', () => {
   it('shows every cell in view with its own book at its place, flung, still, back and far', async () => {
     const { page, context, errors } = await newAppPage();
     await openStoreOf2000(page);
     const cases: [string, Parameters<typeof flingAndCheck>[1]][] = [
       ['flung down', { steps: 120, by: 100 }],
-      ['flung back up after React caught up', { steps: 60, by: -100 }],
+      ['flung back up', { steps: 60, by: -100 }],
       ['slowly down', { steps: 40, by: 7 }],
       ['jumped to the end', { steps: 0, by: 0, jumpTo: 'end' }],
       ['jumped back to the middle', { steps: 0, by: 0, jumpTo: 60_000 }],
@@ -159,20 +135,11 @@ describeBrowser('the store grid moving its cells while scrolling', () => {
       expect({ name, faults: result.faults }).toEqual({ name, faults: [] });
       expect(result.inView).toBeGreaterThanOrEqual(9);
       expect(result.columns).toBe(3);
-      if (name === 'flung down') {
-        // The fling moves cells in a row at a time, spread over its frames, not the whole
-        // overscan in one frame.
-        expect(result.mostWritten).toBeGreaterThan(0);
-        expect(result.mostWritten).toBeLessThanOrEqual(3);
-      }
-      await untilRendered(page);
-      // After React's render the cells still show the same books.
+      await settled(page);
+      // Standing still, the cells still show the same books.
       const after = await flingAndCheck(page, { steps: 0, by: 0 });
-      expect({ name, faults: after.faults, inOrder: after.inOrder }).toEqual({
-        name,
-        faults: [],
-        inOrder: true,
-      });
+      expect({ name, faults: after.faults }).toEqual({ name, faults: [] });
+      expect(after.inView).toBeGreaterThanOrEqual(9);
     }
     expect(errors).toEqual([]);
     await context.close();
@@ -193,7 +160,7 @@ describeBrowser('the store grid moving its cells while scrolling', () => {
     const next = await flingAndCheck(page, { steps: 30, by: 100 });
     expect(next.faults).toEqual([]);
     await page
-      .getByTestId('store-book-grid')
+      .getByTestId('store-scroll')
       .getByTestId('store-book-cell')
       .filter({ has: page.getByText(next.middle, { exact: true }) })
       .tap();
@@ -202,4 +169,33 @@ describeBrowser('the store grid moving its cells while scrolling', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);
+});
+
+describeBrowser('the store grid at other widths', () => {
+  it.each([
+    [320, 568],
+    [768, 1024],
+  ])(
+    'keeps three columns of equal tiles across a %p-wide window',
+    async (width, height) => {
+      const { page, context, errors } = await newAppPage();
+      await page.setViewportSize({ width, height });
+      await openStoreOf2000(page);
+      const result = await flingAndCheck(page, { steps: 10, by: 100 });
+      expect(result.faults).toEqual([]);
+      expect(result.columns).toBe(3);
+      // The tiles share the width inside the grid's 10-unit insets.
+      const lefts = await page
+        .getByTestId('store-scroll')
+        .getByTestId('store-book-tile')
+        .evaluateAll((tiles) => tiles.map((t) => t.getBoundingClientRect()));
+      const right = Math.max(...lefts.map((r) => r.right));
+      const left = Math.min(...lefts.map((r) => r.left));
+      expect(left).toBeCloseTo(10, 0);
+      expect(right).toBeCloseTo(width - 10, 0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    120_000,
+  );
 });

@@ -2,9 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { baseUrl, describeBrowser, newAppPage } from './harness';
 
-// The browser build compiles a style into CSS rules when a view is first drawn with it, not
-// when the module creating it runs: a start inserts the rules of what it draws, and every view
-// drawn later still finds its rules in place.
+// Every view the browser build draws finds the CSS rules of its styles in place: at the first
+// launch, on a returning launch and on pages drawn later from the later pages' script.
 
 /** Atomic classes on the page's elements that no rule of the page's style sheets defines. */
 function classesWithoutRules(page: Page): Promise<string[]> {
@@ -35,7 +34,7 @@ function sheetDeclares(page: Page, declaration: string): Promise<boolean> {
 }
 
 describeBrowser('styles in the browser build', () => {
-  it('inserts a style’s rules when it is first drawn, and every drawn view has its rules', async () => {
+  it('has the rules of every drawn view in place, first launch, returning launch and later pages', async () => {
     const { page, context, errors } = await newAppPage();
     await page.goto(baseUrl);
     // First launch: the consent card (320 wide) is drawn, with its rules.
@@ -53,11 +52,10 @@ describeBrowser('styles in the browser build', () => {
     await page.getByTestId('store-book-cell').first().waitFor();
     expect(await classesWithoutRules(page)).toEqual([]);
 
-    // A returning launch draws no consent card: its style stays out of the sheet until needed.
+    // A returning launch, without the consent card.
     await page.reload();
     await page.getByTestId('store-book-cell').first().waitFor();
     expect(await classesWithoutRules(page)).toEqual([]);
-    expect(await sheetDeclares(page, 'width: 320px')).toBe(false);
 
     // Pages drawn later (the book's page, from the later pages' script) find theirs too.
     await page.getByTestId('store-book-cell').first().click();

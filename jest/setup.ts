@@ -60,3 +60,7 @@ jest.mock('expo-video', () => {
     React.createElement(View, { ...props, testID: 'video-view' });
   return { __esModule: true, createVideoPlayer, VideoView };
 });
+
+// FlashList measures its views through native layout calls, which Jest has not: the library's
+// own setup gives them a fixed window.
+require('@shopify/flash-list/jestSetup');

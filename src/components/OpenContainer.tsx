@@ -144,39 +144,23 @@ class ContainerOpener {
   hideable: HideableHandle | null = null;
   navigation: AnyNavigation | undefined = undefined;
   props: OpenerProps | null = null;
-  private beforeOpen: (() => void) | undefined = undefined;
-  private boxRef: ((view: View | null) => void) | undefined = undefined;
   private _opening = false;
 
   setBox = (view: View | null) => {
     this.box = view;
-    this.boxRef?.(view);
   };
-
-  /** Also hands the box to `ref`, from now on. */
-  setBoxRef(ref: ((view: View | null) => void) | undefined): void {
-    if (ref === this.boxRef) return;
-    this.boxRef = ref;
-    ref?.(this.box);
-  }
 
   setHideable = (handle: HideableHandle | null) => {
     this.hideable = handle;
   };
 
-  update(
-    navigation: AnyNavigation | undefined,
-    props: OpenerProps,
-    beforeOpen: (() => void) | undefined,
-  ): void {
+  update(navigation: AnyNavigation | undefined, props: OpenerProps): void {
     this.navigation = navigation;
     this.props = props;
-    this.beforeOpen = beforeOpen;
   }
 
   /** Completes when the page has closed again, with the value it was closed with. */
   open: OpenContainerAction = async () => {
-    if (!this._opening) this.beforeOpen?.();
     const root = rootNavigation(this.navigation);
     const props = this.props;
     if (!root || !props) {
@@ -219,13 +203,6 @@ export interface OpenContainerProps {
   pageBuilder: (closeContainer: CloseContainerAction) => ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** The card's box, for a list that moves its cells by itself. */
-  boxRef?: (view: View | null) => void;
-  /**
-   * Runs on a tap before the card is measured and the page built: a list whose cells can run
-   * ahead of their React props brings them up to date here, so the page opened is the one shown.
-   */
-  beforeOpen?: () => void;
 }
 
 /**
@@ -239,8 +216,6 @@ export function OpenContainer({
   pageBuilder,
   style,
   testID,
-  boxRef,
-  beforeOpen,
 }: OpenContainerProps) {
   // A card on a page drawn outside any navigator (the browser's root page, see
   // router/rootPage.web.tsx) opens on the root stack through the container.
@@ -249,22 +224,22 @@ export function OpenContainer({
     AnyNavigation | undefined;
   const navigation = screenNavigation ?? container;
   const [opener] = useState(() => new ContainerOpener());
-  // In the commit, so that a render forced by `beforeOpen` has given the opener its page.
   useLayoutEffect(() => {
-    opener.update(navigation, { cardColor, pageColor, cardBuilder, pageBuilder }, beforeOpen);
-    opener.setBoxRef(boxRef);
+    opener.update(navigation, { cardColor, pageColor, cardBuilder, pageBuilder });
   });
   const setBox = useCallback((view: View | null) => opener.setBox(view), [opener]);
   const setHideable = useCallback((h: HideableHandle | null) => opener.setHideable(h), [opener]);
   const open = useCallback(() => opener.open(), [opener]);
   return (
     <Hideable ref={setHideable} boxRef={setBox} style={style} testID={testID}>
-      {/* The card inside is the named control; this only catches taps around it. */}
+      {/* The card inside is the named control; this only catches taps around it. The closed
+          colour is the transition's: at rest the card covers its box, and a colour painted
+          under it would show as a line along its anti-aliased edges. */}
       <Pressable
         onPress={() => void open()}
         accessible={false}
         focusable={false}
-        style={[styles.card, { backgroundColor: cardColor }]}
+        style={styles.card}
       >
         {cardBuilder(open)}
       </Pressable>

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, ListRenderItem, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { OpenContainer } from '../../components/OpenContainer';
 import { BookItemModel } from '../../datacore/model/BookItemModel';
@@ -73,38 +74,19 @@ export function MyBookListPage() {
     [viewModel],
   );
 
-  const renderItem: ListRenderItem<MyBookItemModel> = ({ item, index }) => {
-    const { input, output } = entranceSamples(index);
-    const value = animation.interpolate({ inputRange: input, outputRange: output });
-    const testID = `my-book-cell-${index}`;
-    const book = animationCompleted ? BookItemModel.transformMyBook(item) : undefined;
-    if (!book) {
-      return (
-        <MyBookCell
-          model={item}
-          animation={value}
-          onTap={() => cellTapIndex(index)}
-          testID={testID}
-        />
-      );
-    }
-    return (
-      <OpenContainer
-        testID={`${testID}-container`}
-        cardColor={colors.background}
-        pageColor={colors.background}
-        cardBuilder={(openContainer) => (
-          <MyBookCell
-            model={item}
-            animation={value}
-            onTap={() => void openContainer()}
-            testID={testID}
-          />
-        )}
-        pageBuilder={() => <BookDetailPage data={book} />}
+  const renderItem: ListRenderItem<MyBookItemModel> = useCallback(
+    ({ item, index }) => (
+      <MyBookRow
+        item={item}
+        index={index}
+        animation={animation}
+        opensInContainer={animationCompleted}
+        color={colors.background}
+        onTapIndex={cellTapIndex}
       />
-    );
-  };
+    ),
+    [animation, animationCompleted, colors.background, cellTapIndex],
+  );
 
   let body;
   if (viewModel.isLoading) {
@@ -132,6 +114,54 @@ export function MyBookListPage() {
     </View>
   );
 }
+
+interface MyBookRowProps {
+  item: MyBookItemModel;
+  index: number;
+  animation: Animated.Value;
+  /** Once the entrance is over, a tap grows the card into the detail page. */
+  opensInContainer: boolean;
+  color: string;
+  onTapIndex: (index: number) => void;
+}
+
+/** One card of the shelf, memoised: the list renders only the cards whose props change. */
+const MyBookRow = memo(function MyBookRow({
+  item,
+  index,
+  animation,
+  opensInContainer,
+  color,
+  onTapIndex,
+}: MyBookRowProps) {
+  const value = useMemo(() => {
+    const { input, output } = entranceSamples(index);
+    return animation.interpolate({ inputRange: input, outputRange: output });
+  }, [animation, index]);
+  const testID = `my-book-cell-${index}`;
+  const book = opensInContainer ? BookItemModel.transformMyBook(item) : undefined;
+  if (!book) {
+    return (
+      <MyBookCell model={item} animation={value} onTap={() => onTapIndex(index)} testID={testID} />
+    );
+  }
+  return (
+    <OpenContainer
+      testID={`${testID}-container`}
+      cardColor={color}
+      pageColor={color}
+      cardBuilder={(openContainer) => (
+        <MyBookCell
+          model={item}
+          animation={value}
+          onTap={() => void openContainer()}
+          testID={testID}
+        />
+      )}
+      pageBuilder={() => <BookDetailPage data={book} />}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,5 +1,6 @@
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
-import { ListRenderItem, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DataUtils } from '../../datacore/DataUtils';
 import { ClassItemModel } from '../../datacore/model/ClassItemModel';
@@ -70,8 +71,9 @@ export function MyClassListPage() {
     });
   }, [codeController, viewModel]);
 
-  const renderItem: ListRenderItem<ClassItemModel> = ({ item }) => (
-    <MyClassCell record={item} onExit={exitClassAction} />
+  const renderItem: ListRenderItem<ClassItemModel> = useCallback(
+    ({ item }) => <MyClassCell record={item} onExit={exitClassAction} />,
+    [exitClassAction],
   );
 
   return (

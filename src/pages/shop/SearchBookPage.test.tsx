@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { StyleSheet } from 'react-native';
 
 import { BookItemModel } from '../../datacore/model/BookItemModel';
 import { renderWithApp } from '../../test/renderWithApp';
@@ -77,11 +78,19 @@ describe('SearchBookPage', () => {
       <SearchBookPage data={Array.from({ length: 5 }, (_, i) => book({ title: `数学${i}` }))} />,
     );
     type('数学');
-    const cells = screen
-      .getByTestId('search-book-grid')
-      .children.filter((c): c is ReactTestInstance => typeof c !== 'string');
-    const places = cells.map((c) => [c.props.frame.x, c.props.frame.y] as number[]);
+    // Where the list placed each cell (its holder's absolute place), in the order of the books.
+    const places = screen.getAllByTestId('store-book-tile').map((tile) => {
+      let node: ReactTestInstance | null = tile;
+      while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') {
+        node = node.parent;
+      }
+      const style = StyleSheet.flatten(node?.props.style);
+      return [Number(style?.left), Number(style?.top)];
+    });
+    expect(places).toHaveLength(5);
     expect(places[0][1]).toBe(places[1][1]);
+    expect(places[1][1]).toBe(places[2][1]);
+    expect(places[1][0]).toBeGreaterThan(places[0][0]);
     expect(places[3][0]).toBe(places[0][0]);
     expect(places[3][1]).toBeGreaterThan(places[0][1]);
   });

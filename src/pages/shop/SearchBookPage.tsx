@@ -1,16 +1,6 @@
+import { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TextStyle,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BookItemModel } from '../../datacore/model/BookItemModel';
@@ -18,10 +8,7 @@ import { useMorva } from '../../general/common/theme/AppTheme';
 import { TextStyles } from '../../general/common/theme/TextStyles';
 import { AppRouter } from '../../router/AppRouter';
 import { BookSearchIndex } from './search/BookSearchIndex';
-import { ResultsScroll, scrollResultsToTop, SearchResults } from './search/SearchResults';
-
-// The browser draws its own focus ring around inputs; the box's border is the field's frame.
-const WEB_FIELD = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+import { scrollResultsToTop, SearchResults } from './search/SearchResults';
 
 export interface SearchBookPageProps {
   data: BookItemModel[];
@@ -38,18 +25,14 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
   // keystroke overtakes, so the results of an older query never replace a newer one's.
   const [text, setText] = useState('');
   const query = useDeferredValue(text);
-  const view = useRef<ScrollView>(null);
-  const [scroll] = useState<ResultsScroll>(() => ({ view, y: new Animated.Value(0), offset: 0 }));
+  const list = useRef<FlashListRef<BookItemModel>>(null);
 
-  const onSearchChanged = useCallback(
-    (value: string) => {
-      setText(value);
-      // The results start over at the top: the list goes back there now, so that the new
-      // query's results are built for the top and not for where the old list stood.
-      scrollResultsToTop(scroll);
-    },
-    [scroll],
-  );
+  const onSearchChanged = useCallback((value: string) => {
+    setText(value);
+    // The results start over at the top: the list goes back there now, so that the new
+    // query's results are built for the top and not for where the old list stood.
+    scrollResultsToTop(list);
+  }, []);
 
   // What does not change with the text is made once, so a keystroke re-renders only the field.
   const fieldStyle = useMemo(
@@ -57,7 +40,6 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
       TextStyles.regular16,
       styles.field,
       { color: morva.textPrimary, backgroundColor: morva.background },
-      WEB_FIELD,
     ],
     [morva],
   );
@@ -86,8 +68,8 @@ export function SearchBookPage({ data }: SearchBookPageProps) {
     [morva],
   );
   const results = useMemo(
-    () => <SearchResults index={index} query={query} scroll={scroll} />,
-    [index, query, scroll],
+    () => <SearchResults index={index} query={query} list={list} />,
+    [index, query],
   );
 
   const navSearchBar = (
@@ -160,6 +142,8 @@ const styles = StyleSheet.create({
     paddingBottom: 0,
     borderRadius: 10,
     borderWidth: 0,
+    // No focus ring of its own (the browser draws one): the box's border is the field's frame.
+    outlineWidth: 0,
   },
   clear: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   clearImage: { width: 18, height: 18 },

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Profiler } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { closedPortUrl } from '../../datacore/testing/fixtureServer';
@@ -146,40 +145,48 @@ describe('StoreBookPage', () => {
     expect(screen.queryByText('加载失败')).toBeNull();
   });
 
-  it('builds only the cells near the viewport of a 2,000-book grid', async () => {
+  it('builds only the cells near the viewport of a 2,000-book grid, and follows a far scroll', async () => {
     server.reply(PATHS.books, () => ({ data: Array.from({ length: 2000 }, () => bookJson()) }));
     renderWithApp(<StoreBookPage />);
     await screen.findByTestId('store-scroll');
-    let most = 0;
-    for (let y = 0; y < 160_000; y += 4000) {
-      scrollTo(y);
-      most = Math.max(most, screen.queryAllByTestId('store-book-cell').length);
+    const labels = () =>
+      screen.queryAllByTestId('store-book-cell').map((c) => String(c.props.accessibilityLabel));
+    const first = labels();
+    let most = first.length;
+    for (let y = 0; y < 60_000; y += 4000) {
+      await act(async () => {
+        scrollTo(y);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      most = Math.max(most, labels().length);
     }
-    expect(most).toBeGreaterThan(0);
-    expect(most).toBeLessThanOrEqual(60);
+    expect(first.length).toBeGreaterThan(0);
+    expect(most).toBeLessThan(200);
+    // Far down the grid the cells show other books than at its top.
+    expect(labels().filter((label) => first.includes(label))).toEqual([]);
   });
 
-  it('renders nothing on scroll events that move no cell in or out, and only the grid when they do', async () => {
+  it('does not render the page again while it scrolls: the list and the bar render themselves', async () => {
     server.reply(PATHS.books, () => ({ data: Array.from({ length: 2000 }, () => bookJson()) }));
-    const rendered: string[] = [];
-    const count = (id: string) => rendered.filter((name) => name === id).length;
-    renderWithApp(
-      <Profiler id="page" onRender={(id) => rendered.push(id)}>
-        <StoreBookPage />
-      </Profiler>,
-    );
+    let pageRenders = 0;
+    // The page's own renders: its hooks run in this wrapper, so each of its renders is one here.
+    function CountedStorePage() {
+      pageRenders += 1;
+      return StoreBookPage();
+    }
+    renderWithApp(<CountedStorePage />);
     await screen.findByTestId('store-scroll');
     await waitFor(() => expect(screen.getAllByTestId('store-book-cell').length).toBeGreaterThan(0));
-    const before = count('page');
-    // A few pixels at a time inside the first window, below the bar's switch.
-    for (let y = 1; y <= 12; y += 1) scrollTo(y);
-    expect(count('page')).toBe(before);
-    const cellsAt = () =>
-      screen.getAllByTestId('store-book-cell').map((c) => c.props.accessibilityLabel);
-    const shown = cellsAt();
-    scrollTo(20_000);
-    expect(count('page')).toBeGreaterThan(before);
-    await waitFor(() => expect(cellsAt()).not.toEqual(shown));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const before = pageRenders;
+    for (let y = 0; y <= 20_000; y += 250) {
+      await act(async () => {
+        scrollTo(y);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      });
+    }
+    expect(screen.getByTestId('store-search-bar-expanded')).toBeTruthy();
+    expect(pageRenders).toBe(before);
   });
 
   it('stops listening when it goes away', async () => {

@@ -1,15 +1,15 @@
+import { FlashList, ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { BookItemModel } from '../../datacore/model/BookItemModel';
 import { Events } from '../../general/common/EventBus';
 import { useMorva } from '../../general/common/theme/AppTheme';
 import { useBusEvent } from '../../hooks/useBusEvent';
@@ -24,47 +24,30 @@ import {
   gridCellSize,
   GRID_COLUMNS,
   GRID_INSETS,
-  isSearchBarExpanded,
   recommendItemSize,
 } from './storeLayout';
 import { BookListViewModel } from './vms/BookListViewModel';
 import { handleStoreScan } from './vms/storeScan';
-import { GridLayout, staggeredLayout } from './widgets/gridLayout';
+import { BookGridCell } from './widgets/BookGridCell';
+import { FloatingSearchBookBar } from './widgets/FloatingSearchBookBar';
 import { RecommendStrip } from './widgets/RecommendStrip';
-import { SearchBookBar } from './widgets/SearchBookBar';
 import { ShopBooksPlaceholderWidget } from './widgets/ShopBooksPlaceholderWidget';
 import { StoreBooksType, StoreSectionTitle } from './widgets/StoreSectionTitle';
 import { StoreTopBanner } from './widgets/StoreTopBanner';
-import { WindowedBookGrid } from './widgets/WindowedBookGrid';
 
-const SECTION_TITLE_HEIGHT = 50;
-
-/** The "热门" grid's places: equal tiles, three to a row, no spacing. */
-function hotGridLayout(count: number, width: number): GridLayout {
-  const tile = gridCellSize(width);
-  return staggeredLayout(new Array<number>(count).fill(tile.height), {
-    width,
-    columns: GRID_COLUMNS,
-    spacing: 0,
-    insets: GRID_INSETS,
-  });
-}
+const bookKey = (book: BookItemModel, index: number) => `${book.id}-${index}`;
 
 /** The store tab: banner, floating search bar, "推荐" strip and "热门" grid. */
 export function StoreBookPage() {
   const [viewModel] = useState(() => new BookListViewModel());
   useChangeNotifier(viewModel);
   const morva = useMorva();
-  const { width, height: windowHeight } = useWindowDimensions();
-  // Nothing here renders on a scroll event: the banner scrolls with the content (and only a pull
-  // past the top moves it by hand), the grid follows `scrollY` by itself, and the page renders
-  // only when the bar changes its form.
+  const { width } = useWindowDimensions();
+  // Nothing here renders on a scroll event: the list renders its cells, the bar follows
+  // `scrollY` by itself, and the banner scrolls with the content (a pull past the top moves it).
   const [scrollY] = useState(() => new Animated.Value(0));
   const [pull] = useState(() => new Animated.Value(0));
   const pulled = useRef(false);
-  const expandedNow = useRef(false);
-  const [expanded, setExpanded] = useState(false);
-  const [viewportHeight, setViewportHeight] = useState(windowHeight);
   const mounted = useRef(true);
 
   useBusEvent(Events.storeBooks, () => void viewModel.fetchBookList());
@@ -83,10 +66,7 @@ export function StoreBookPage() {
   const recommends = viewModel.showRecommendList;
   const hasRecommends = recommends.length > 0;
   const B = bannerHeight(width);
-  const strip = recommendItemSize(width);
-  const layout = useMemo(() => hotGridLayout(books.length, width), [books, width]);
-  const gridTop =
-    B + (hasRecommends ? SECTION_TITLE_HEIGHT + strip.height : 0) + SECTION_TITLE_HEIGHT;
+  const tile = gridCellSize(width);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
@@ -95,17 +75,9 @@ export function StoreBookPage() {
         pull.setValue(Math.min(0, y));
         pulled.current = y < 0;
       }
-      const nowExpanded = isSearchBarExpanded(width, y);
-      if (nowExpanded !== expandedNow.current) {
-        expandedNow.current = nowExpanded;
-        setExpanded(nowExpanded);
-      }
     },
-    [scrollY, pull, width],
+    [scrollY, pull],
   );
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    setViewportHeight(e.nativeEvent.layout.height);
-  }, []);
   const onSearch = useCallback(() => {
     void AppRouter.pushNamed('/searchBook', { args: { data: viewModel.shownBooks } });
   }, [viewModel]);
@@ -118,6 +90,30 @@ export function StoreBookPage() {
     });
   }, []);
 
+  const bannerUrl = viewModel.bannerList[0]?.image;
+  const header = useMemo(() => {
+    const strip = recommendItemSize(width);
+    return (
+      <View style={styles.header}>
+        <StoreTopBanner width={width} pull={pull} imageUrl={bannerUrl} />
+        <View style={{ height: B }} />
+        {hasRecommends ? (
+          <>
+            <StoreSectionTitle type={StoreBooksType.recommend} sheetEdge />
+            <RecommendStrip items={recommends} itemWidth={strip.width} itemHeight={strip.height} />
+          </>
+        ) : null}
+        <StoreSectionTitle type={StoreBooksType.hot} sheetEdge={!hasRecommends} />
+      </View>
+    );
+  }, [width, pull, bannerUrl, B, hasRecommends, recommends]);
+  const renderItem: ListRenderItem<BookItemModel> = useCallback(
+    ({ item }) => (
+      <BookGridCell book={item} width={tile.width} height={tile.height} color={morva.background} />
+    ),
+    [tile.width, tile.height, morva.background],
+  );
+
   const showEmpty = books.length === 0 && !viewModel.isLoading && !viewModel.isError;
   let content;
   if (viewModel.isLoading) {
@@ -127,39 +123,20 @@ export function StoreBookPage() {
   } else {
     content = (
       <View style={StyleSheet.absoluteFill}>
-        <ScrollView
-          style={styles.fill}
+        <FlashList
+          data={books}
+          renderItem={renderItem}
+          keyExtractor={bookKey}
+          numColumns={GRID_COLUMNS}
+          ListHeaderComponent={header}
           onScroll={onScroll}
-          onLayout={onLayout}
           scrollEventThrottle={16}
           alwaysBounceVertical
           bounces
+          contentContainerStyle={styles.grid}
           testID="store-scroll"
-        >
-          <StoreTopBanner width={width} pull={pull} imageUrl={viewModel.bannerList[0]?.image} />
-          <View style={{ height: B }} />
-          {hasRecommends ? (
-            <>
-              <StoreSectionTitle type={StoreBooksType.recommend} sheetEdge />
-              <RecommendStrip
-                items={recommends}
-                itemWidth={strip.width}
-                itemHeight={strip.height}
-              />
-            </>
-          ) : null}
-          <StoreSectionTitle type={StoreBooksType.hot} sheetEdge={!hasRecommends} />
-          <WindowedBookGrid
-            books={books}
-            layout={layout}
-            scrollY={scrollY}
-            gridTop={gridTop}
-            viewportHeight={viewportHeight}
-            containerColor={morva.background}
-            testID="store-book-grid"
-          />
-        </ScrollView>
-        <SearchBookBar expanded={expanded} onSearch={onSearch} onScan={onScan} />
+        />
+        <FloatingSearchBookBar scrollY={scrollY} onSearch={onSearch} onScan={onScan} />
       </View>
     );
   }
@@ -178,4 +155,15 @@ export function StoreBookPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The grid's insets; the header spans the whole width above them.
+  grid: {
+    paddingLeft: GRID_INSETS.left,
+    paddingRight: GRID_INSETS.right,
+    paddingBottom: GRID_INSETS.bottom,
+  },
+  header: {
+    marginLeft: -GRID_INSETS.left,
+    marginRight: -GRID_INSETS.right,
+    paddingBottom: GRID_INSETS.top,
+  },
 });

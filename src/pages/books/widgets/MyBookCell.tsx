@@ -1,4 +1,4 @@
-import { ReactNode } from 'react';
+import { memo, ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageWidget } from '../../../components/ImageWidget';
@@ -31,7 +31,12 @@ export interface MyBookCellProps {
   testID?: string;
 }
 
-export function MyBookCell({ model, animation, onTap, testID }: MyBookCellProps) {
+export const MyBookCell = memo(function MyBookCell({
+  model,
+  animation,
+  onTap,
+  testID,
+}: MyBookCellProps) {
   const colors = useMorva();
   const book = model.digitalBook;
   const groupName = model.userClass?.name ?? '';
@@ -135,7 +140,7 @@ export function MyBookCell({ model, animation, onTap, testID }: MyBookCellProps)
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 function CellButton(props: {
   label: string;

@@ -1,13 +1,11 @@
-import { ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { FlashList, ListRenderItem } from '@shopify/flash-list';
+import { ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  FlatList,
-  ListRenderItem,
   NativeScrollEvent,
   NativeSyntheticEvent,
   PanResponder,
-  Platform,
   RefreshControl,
   StyleSheet,
   Text,
@@ -16,6 +14,7 @@ import {
 
 import { useMorva } from '../../../general/common/theme/AppTheme';
 import { TextStyles } from '../../../general/common/theme/TextStyles';
+import { systemPullToRefresh } from '../../../platform/pullToRefresh';
 
 const HEADER_HEIGHT = 60;
 const TRIGGER = 60;
@@ -35,8 +34,9 @@ export interface PullToRefreshListProps<T> {
 }
 
 /**
- * Pull down only, no loading of more. Android pulls with the platform's indicator; the browser,
- * which has no pull gesture of its own, gets one here. Both show "刷新完成" when a refresh ends.
+ * A long list (on `FlashList`) that refreshes when pulled down; it loads no more at its end.
+ * Where the system pulls with its own indicator the list uses it; elsewhere the pull is drawn
+ * here. Both show "刷新完成" when a refresh ends.
  */
 export function PullToRefreshList<T>({
   data,
@@ -76,7 +76,7 @@ export function PullToRefreshList<T>({
     busy.current = true;
     setCompleted(false);
     setRefreshing(true);
-    if (Platform.OS === 'web') settle(HEADER_HEIGHT);
+    if (!systemPullToRefresh) settle(HEADER_HEIGHT);
     onRefresh(() => {
       if (!mounted.current) return;
       setRefreshing(false);
@@ -102,7 +102,7 @@ export function PullToRefreshList<T>({
   const [responder] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_event, gesture) =>
-        Platform.OS === 'web' &&
+        !systemPullToRefresh &&
         !busy.current &&
         scrollY.current <= 0 &&
         gesture.dy > 8 &&
@@ -123,9 +123,21 @@ export function PullToRefreshList<T>({
     }),
   );
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollY.current = event.nativeEvent.contentOffset.y;
-  };
+  }, []);
+  const refreshControl = useMemo(
+    () =>
+      systemPullToRefresh ? (
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={startRefresh}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      ) : undefined,
+    [refreshing, startRefresh, colors.primary],
+  );
 
   const header = (
     <Animated.View style={[styles.header, { height: pull }]} testID="pull-refresh-header">
@@ -133,9 +145,9 @@ export function PullToRefreshList<T>({
         <Text style={[TextStyles.regular14, { color: completedTextColor ?? colors.textPrimary }]}>
           刷新完成
         </Text>
-      ) : Platform.OS === 'web' && refreshing ? (
+      ) : !systemPullToRefresh && refreshing ? (
         <ActivityIndicator color={colors.primary} />
-      ) : Platform.OS === 'web' ? (
+      ) : !systemPullToRefresh ? (
         <Animated.View
           style={[
             styles.drop,
@@ -159,25 +171,16 @@ export function PullToRefreshList<T>({
 
   return (
     <View style={styles.fill} {...responder.panHandlers}>
-      <FlatList
+      <FlashList
         testID={testID}
-        data={data as T[]}
+        data={data}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         ListHeaderComponent={header}
         ListFooterComponent={ListFooterComponent}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        refreshControl={
-          Platform.OS === 'web' ? undefined : (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={startRefresh}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-            />
-          )
-        }
+        refreshControl={refreshControl}
       />
     </View>
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ClassItemModel } from '../../../datacore/model/ClassItemModel';
@@ -6,7 +7,7 @@ import { TextStyles } from '../../../general/common/theme/TextStyles';
 import { RoundIcon } from '../../../widgets/icons/RoundIcon';
 
 /** One group: its name, its member count and "退出群组". */
-export function MyClassCell({
+export const MyClassCell = memo(function MyClassCell({
   record,
   onExit,
 }: {
@@ -33,7 +34,7 @@ export function MyClassCell({
       </View>
     </View>
   );
-}
+});
 
 /** The last entry of the list: "加入群组", only its add button reacts. */
 export function AddClassCell({ onAdd }: { onAdd: () => void }) {

@@ -1,14 +1,6 @@
-import { memo, RefObject, useCallback, useMemo, useState } from 'react';
-import {
-  Animated,
-  LayoutChangeEvent,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlashList, FlashListRef, ListRenderItem } from '@shopify/flash-list';
+import { memo, RefObject, useCallback, useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KeyboardDismissWidget } from '../../../components/KeyboardDismissWidget';
 import { BookItemModel } from '../../../datacore/model/BookItemModel';
@@ -19,114 +11,86 @@ import {
   SEARCH_GRID_SPACING,
   storeBookCellNaturalHeight,
 } from '../storeLayout';
-import { staggeredLayout } from '../widgets/gridLayout';
-import { WindowedBookGrid } from '../widgets/WindowedBookGrid';
+import { BookGridCell } from '../widgets/BookGridCell';
 import { BookSearchIndex } from './BookSearchIndex';
 
 const COLUMNS = 3;
 // The search results open in white in both themes.
 const RESULT_CONTAINER_COLOR = argbToColor(0xffffffff);
+// Each tile keeps the spacing at its right and below; the list's right inset is the rest.
+const GAP = { paddingRight: SEARCH_GRID_SPACING, paddingBottom: SEARCH_GRID_SPACING };
 
-/** Where the results list stands: the page moves it back to the top when the query changes. */
-export interface ResultsScroll {
-  view: RefObject<ScrollView | null>;
-  /** The offset the grid follows, and the same as a number (0 while the list is at its top). */
-  y: Animated.Value;
-  offset: number;
+export type ResultsList = RefObject<FlashListRef<BookItemModel> | null>;
+
+/** Moves the results back to their top, for a new query. */
+export function scrollResultsToTop(list: ResultsList): void {
+  list.current?.scrollToOffset({ offset: 0, animated: false });
 }
 
-/** Moves the list to its top; a list already there is left alone (moving it costs a layout). */
-export function scrollResultsToTop(scroll: ResultsScroll): void {
-  if (scroll.offset === 0) return;
-  scroll.offset = 0;
-  scroll.y.setValue(0);
-  scroll.view.current?.scrollTo({ y: 0, animated: false });
-}
+const bookKey = (book: BookItemModel, index: number) => `${book.id}-${index}`;
 
 export interface SearchResultsProps {
   index: BookSearchIndex<BookItemModel>;
   query: string;
-  scroll: ResultsScroll;
+  list: ResultsList;
 }
 
 /**
- * The books of `index` that match `query`, windowed like the store grid (the scroll view scrolls
- * inside the page), or "暂无任何数据". It renders only when the query changes, never for the
- * keystroke itself.
+ * The books of `index` that match `query`, three to a row (every cell is as tall as the next, so
+ * the shortest column is always the next in the row), or "暂无任何数据". It renders only when the
+ * query changes, never for the keystroke itself.
  */
 export const SearchResults = memo(function SearchResults({
   index,
   query,
-  scroll,
+  list,
 }: SearchResultsProps) {
-  const { width, height: windowHeight } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   // The index answers the same for a query whatever it remembered, so a render that React
   // throws away leaves nothing wrong behind.
   const books = useMemo(() => index.filter(query), [index, query]);
-  const [viewportHeight, setViewportHeight] = useState(windowHeight);
-
-  // Every cell is as tall as the next, so the places depend on the count alone: a query that
-  // keeps the count keeps the layout, and the cells of books that stay where they were are kept.
-  const count = books.length;
-  const layout = useMemo(() => {
-    const inner = width - SEARCH_GRID_INSETS.left - SEARCH_GRID_INSETS.right;
-    const columnWidth = (inner - SEARCH_GRID_SPACING * (COLUMNS - 1)) / COLUMNS;
-    const height = storeBookCellNaturalHeight(columnWidth);
-    return staggeredLayout(new Array<number>(count).fill(height), {
-      width,
-      columns: COLUMNS,
-      spacing: SEARCH_GRID_SPACING,
-      insets: SEARCH_GRID_INSETS,
-    });
-  }, [count, width]);
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scroll.offset = e.nativeEvent.contentOffset.y;
-      scroll.y.setValue(scroll.offset);
-    },
-    [scroll],
+  const inner = width - SEARCH_GRID_INSETS.left - SEARCH_GRID_INSETS.right;
+  const cellWidth = (inner - SEARCH_GRID_SPACING * (COLUMNS - 1)) / COLUMNS;
+  const cellHeight = storeBookCellNaturalHeight(cellWidth);
+  const renderItem: ListRenderItem<BookItemModel> = useCallback(
+    ({ item }) => (
+      <BookGridCell
+        book={item}
+        width={cellWidth}
+        height={cellHeight}
+        color={RESULT_CONTAINER_COLOR}
+        gap={GAP}
+      />
+    ),
+    [cellWidth, cellHeight],
   );
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    setViewportHeight(e.nativeEvent.layout.height);
-  }, []);
 
   const body =
-    count === 0 ? (
+    books.length === 0 ? (
       <ListEmptyWidget />
     ) : (
-      <ScrollView
-        ref={scroll.view}
-        style={styles.fill}
+      <FlashList
+        ref={list}
+        data={books}
+        renderItem={renderItem}
+        keyExtractor={bookKey}
+        numColumns={COLUMNS}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        contentContainerStyle={styles.grid}
         testID="search-book-scroll"
-      >
-        <WindowedBookGrid
-          books={books}
-          layout={layout}
-          scrollY={scroll.y}
-          gridTop={0}
-          viewportHeight={viewportHeight}
-          containerColor={RESULT_CONTAINER_COLOR}
-          testID="search-book-grid"
-        />
-      </ScrollView>
+        accessibilityLabel={`${books.length}`}
+      />
     );
-  return (
-    <KeyboardDismissWidget
-      child={
-        // Measured here, where it stays for the whole page, the viewport is known before the
-        // first results: a scroll view that measured itself on coming in would build its first
-        // cells for a guess and render them again.
-        <View style={styles.fill} onLayout={onLayout}>
-          {body}
-        </View>
-      }
-    />
-  );
+  return <KeyboardDismissWidget child={<View style={styles.fill}>{body}</View>} />;
 });
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grid: {
+    paddingLeft: SEARCH_GRID_INSETS.left,
+    paddingRight: SEARCH_GRID_INSETS.right - SEARCH_GRID_SPACING,
+    paddingTop: SEARCH_GRID_INSETS.top,
+    paddingBottom: SEARCH_GRID_INSETS.bottom - SEARCH_GRID_SPACING,
+  },
+});

@@ -1,5 +1,5 @@
 import { ReactNode } from 'react';
-import { StyleProp, View, ViewStyle } from 'react-native';
+import { StyleProp, ViewStyle } from 'react-native';
 
 import { OpenContainer, OpenContainerAction } from '../../../components/OpenContainer';
 import { BookItemModel } from '../../../datacore/model/BookItemModel';
@@ -11,26 +11,15 @@ export interface BookOpenContainerProps {
   color: string;
   cell: (open: OpenContainerAction) => ReactNode;
   style?: StyleProp<ViewStyle>;
-  boxRef?: (view: View | null) => void;
-  beforeOpen?: () => void;
 }
 
 /** A book cell that grows into the book's detail page. */
-export function BookOpenContainer({
-  book,
-  color,
-  cell,
-  style,
-  boxRef,
-  beforeOpen,
-}: BookOpenContainerProps) {
+export function BookOpenContainer({ book, color, cell, style }: BookOpenContainerProps) {
   return (
     <OpenContainer
       cardColor={color}
       pageColor={color}
       style={style}
-      boxRef={boxRef}
-      beforeOpen={beforeOpen}
       cardBuilder={cell}
       pageBuilder={() => <BookDetailPage data={book} />}
     />
