@@ -2,6 +2,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 
 import { buildService } from '../server/src/app';
+import { LIMITS } from '../server/src/limits';
 import { DEMO_ACCOUNTS, demoPassword } from '../server/src/seed/seed';
 import { reportRatio } from './report';
 
@@ -66,7 +67,7 @@ async function round(agent: http.Agent, port: number, paths: string[]): Promise<
 
 async function main(): Promise<void> {
   const app = await buildService({ dbFile: ':memory:', deliverSms: () => undefined });
-  await app.listen({ host: '127.0.0.1', port: 0, backlog: 2048 });
+  await app.listen({ host: '127.0.0.1', port: 0, backlog: LIMITS.listenBacklog });
   const { port } = app.server.address() as AddressInfo;
   const agent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
   try {
