@@ -61,7 +61,7 @@ export class LimitError extends ApiError {
 
 /** "N分钟" or "N秒", rounded up, for the refusal messages. */
 export function waitText(ms: number): string {
-  if (ms < MINUTE) return `${Math.max(1, Math.ceil(ms / SECOND))}秒`;
+  if (ms <= MINUTE) return `${Math.max(1, Math.ceil(ms / SECOND))}秒`;
   return `${Math.ceil(ms / MINUTE)}分钟`;
 }
 
