@@ -24,7 +24,11 @@ async function start(t: TestContext, dbFile = ':memory:') {
   });
   const code = async (mobile: string) => {
     mock.timers.tick(60_000);
-    await app.inject({ method: 'POST', url: '/api/v1/students/verifyCodeForWeb', query: { mobile } });
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/students/verifyCodeForWeb',
+      query: { mobile },
+    });
     return sent.get(mobile)!;
   };
   return { app, code };

@@ -116,7 +116,13 @@ describe('SMS codes', () => {
     assert.equal(locked.status, 429);
     assert.equal(locked.data, null);
     assert.match(locked.message, /^验证码错误次数过多，请1[45]分钟后再试$/);
-    tick(LIMITS.sms.lockMs);
+    // The lock runs 15 minutes from the last wrong guess, past the window its count began in.
+    tick(LIMITS.sms.lockMs - MINUTE);
+    assert.equal(
+      (await smsLogin(app, mobile, sent.get(mobile)!)).message,
+      '验证码错误次数过多，请60秒后再试',
+    );
+    tick(MINUTE);
     assert.equal((await sendSms(app, mobile)).code, 200);
     const open = await smsLogin(app, mobile, sent.get(mobile)!);
     assert.equal(open.code, 200);

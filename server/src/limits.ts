@@ -85,7 +85,10 @@ export class Limiter {
   }
 
   /** Counts one request against `key`; answers whether it is over the limit, and for how long. */
-  async take(request: FastifyRequest, key: string): Promise<{ exceeded: boolean; ttl: number; left: number }> {
+  async take(
+    request: FastifyRequest,
+    key: string,
+  ): Promise<{ exceeded: boolean; ttl: number; left: number }> {
     this.keys.set(request, key);
     const result = await this.check(request);
     if (result.isAllowed) return { exceeded: false, ttl: 0, left: Infinity };

@@ -18,7 +18,10 @@ describe('orders', () => {
   it('get numbers of their own in a burst of 40,000 creates, none answered with HTTP 500', async () => {
     const { app, headers } = await start();
     const goods = (
-      await app.inject({ url: '/api/v2/goodscomm/vt/getGoodsCommList', query: { goodsCommType: 'TOKEN' } })
+      await app.inject({
+        url: '/api/v2/goodscomm/vt/getGoodsCommList',
+        query: { goodsCommType: 'TOKEN' },
+      })
     ).json().data as { id: number }[];
     const goodsId = String(goods[0].id);
     const numbers = new Set<string>();
@@ -45,7 +48,10 @@ describe('orders', () => {
   it('already settled are refused by the Alipay cashier with a failure, not paid again', async () => {
     const { app, headers } = await start();
     const goods = (
-      await app.inject({ url: '/api/v2/goodscomm/vt/getGoodsCommList', query: { goodsCommType: 'TOKEN' } })
+      await app.inject({
+        url: '/api/v2/goodscomm/vt/getGoodsCommList',
+        query: { goodsCommType: 'TOKEN' },
+      })
     ).json().data as { id: number }[];
     const order = (
       await app.inject({
