@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { safeFileName } from '../../platform/files';
+import { fitFileName, safeFileName } from '../../platform/files';
 import { originOf, parseUrl } from './UrlUtils';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -29,5 +29,5 @@ export function isTrustedApkUrl(address: string): boolean {
 
 /** "MorvBook-v" + the version's last path segment + ".apk", so the file stays in its folder. */
 export function apkFileName(version: string): string {
-  return `MorvBook-v${safeFileName(version) ?? ''}.apk`;
+  return fitFileName(`MorvBook-v${safeFileName(version) ?? ''}.apk`);
 }
