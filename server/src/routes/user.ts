@@ -5,7 +5,14 @@ import type { ServiceContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { addressOf, attempt, LIMITS, LimitError, waitText } from '../limits';
 import { CODE_BAD_INPUT, CODE_CONFLICT, mobile, nowIso, text } from '../params';
-import { hashPassword, randomDigits, safeEqualText, sha256, verifyPassword } from '../security';
+import {
+  hashPassword,
+  randomDigits,
+  randomToken,
+  safeEqualText,
+  sha256,
+  verifyPassword,
+} from '../security';
 
 const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
@@ -199,7 +206,7 @@ export function profile(origin: string, user: UserRow): Record<string, unknown> 
 /** A hash no password matches, made once, for checking logins of numbers without one. */
 let standIn: Promise<string> | null = null;
 function standInHash(): Promise<string> {
-  standIn ??= hashPassword(sha256(String(Math.random())));
+  standIn ??= hashPassword(randomToken());
   return standIn;
 }
 
