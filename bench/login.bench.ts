@@ -1,7 +1,12 @@
+import fs from 'fs';
 import http from 'http';
 import type { AddressInfo } from 'net';
+import os from 'os';
+import path from 'path';
 
 import { buildService } from '../server/src/app';
+import { openDb } from '../server/src/db';
+import { LIMITS } from '../server/src/limits';
 import { DEMO_ACCOUNTS, demoPassword } from '../server/src/seed/seed';
 import { reportRatio } from './report';
 
@@ -12,12 +17,47 @@ const REQUESTS = 1000;
 const LOGIN_SHARE = 0.15;
 const ROUNDS = 3;
 
-const login = `/api/v2/user/vt/login?${new URLSearchParams({
-  mobileOrEamil: DEMO_ACCOUNTS[0].mobile,
-  password: demoPassword(),
-  loginType: 'PASSWORD',
-  userType: 'STUDENT',
-})}`;
+const LOGINS = REQUESTS * LOGIN_SHARE;
+
+// The service counts password attempts in flight per account and per address, as it must: the
+// logins of a burst are many students', each with a number of its own and from an address of
+// its own (the loopback addresses from 127.0.0.2 up, all to the service on 127.0.0.1).
+const mobileOf = (i: number) => `1370${String(i).padStart(7, '0')}`;
+
+interface Request {
+  path: string;
+  /** The loopback address a login comes from; the reads all come from 127.0.0.1. */
+  from?: string;
+}
+
+const loginOf = (i: number): Request => ({
+  path: `/api/v2/user/vt/login?${new URLSearchParams({
+    mobileOrEamil: mobileOf(i),
+    password: demoPassword(),
+    loginType: 'PASSWORD',
+    userType: 'STUDENT',
+  })}`,
+  from: `127.0.0.${2 + i}`,
+});
+
+/** A database with the bench's own accounts, each with the demo password. */
+function benchDatabase(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvabook-login-bench-'));
+  const file = path.join(dir, 'demo.sqlite');
+  const db = openDb(file);
+  const { password_hash: hash } = db
+    .prepare('SELECT password_hash FROM users WHERE mobile = ?')
+    .get(DEMO_ACCOUNTS[0].mobile) as { password_hash: string };
+  const add = db.prepare(
+    "INSERT INTO users (mobile, password_hash, display_name, created_at, updated_at) VALUES (?, ?, '', ?, ?)",
+  );
+  const now = new Date().toISOString();
+  db.transaction(() => {
+    for (let i = 0; i < LOGINS; i++) add.run(mobileOf(i), hash, now, now);
+  })();
+  db.close();
+  return file;
+}
 const reads = [
   '/api/v1/digital/vt/getBook?bookId=3&scene=BOOK_CATALOGUE_OWN',
   '/api/v2/comm/vt/getAppConfig',
@@ -25,18 +65,19 @@ const reads = [
   '/api/v2/comm/vt/getBannerList?homePageRecommendType=MorvaBookAppBanner',
 ];
 
-/** The request paths of one round, the logins spread evenly through it. */
-function mix(withLogins: boolean): string[] {
+/** The requests of one round, the logins spread evenly through it, one per account. */
+function mix(withLogins: boolean): Request[] {
+  let logins = 0;
   return Array.from({ length: REQUESTS }, (_, i) =>
-    withLogins && i % 20 < LOGIN_SHARE * 20 ? login : reads[i % reads.length],
+    withLogins && i % 20 < LOGIN_SHARE * 20 ? loginOf(logins++) : { path: reads[i % reads.length] },
   );
 }
 
-function fetchOnce(agent: http.Agent, port: number, path: string): Promise<number> {
+function fetchOnce(agent: http.Agent, port: number, { path, from }: Request): Promise<number> {
   const start = process.hrtime.bigint();
   return new Promise((resolve, reject) => {
     http
-      .get({ host: '127.0.0.1', port, path, agent }, (res) => {
+      .get({ host: '127.0.0.1', port, path, agent, localAddress: from }, (res) => {
         res.resume();
         res.on('end', () => {
           if (res.statusCode !== 200) reject(new Error(`${path}: HTTP ${res.statusCode}`));
@@ -59,14 +100,15 @@ interface Round {
   others: number;
 }
 
-async function round(agent: http.Agent, port: number, paths: string[]): Promise<Round> {
-  const times = await Promise.all(paths.map((path) => fetchOnce(agent, port, path)));
-  return { all: p99(times), others: p99(times.filter((_, i) => paths[i] !== login)) };
+async function round(agent: http.Agent, port: number, requests: Request[]): Promise<Round> {
+  const times = await Promise.all(requests.map((request) => fetchOnce(agent, port, request)));
+  return { all: p99(times), others: p99(times.filter((_, i) => !requests[i].from)) };
 }
 
 async function main(): Promise<void> {
-  const app = await buildService({ dbFile: ':memory:', deliverSms: () => undefined });
-  await app.listen({ host: '127.0.0.1', port: 0, backlog: 2048 });
+  const dbFile = benchDatabase();
+  const app = await buildService({ dbFile, deliverSms: () => undefined });
+  await app.listen({ host: '127.0.0.1', port: 0, backlog: LIMITS.listenBacklog });
   const { port } = app.server.address() as AddressInfo;
   const agent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
   try {
@@ -97,6 +139,7 @@ async function main(): Promise<void> {
   } finally {
     agent.destroy();
     await app.close();
+    fs.rmSync(path.dirname(dbFile), { recursive: true, force: true });
   }
 }
 

@@ -165,8 +165,21 @@ describeBrowser('the mine tab and its pages', () => {
     await page.getByTestId('delete-account-page').waitFor({ state: 'detached' });
     await page.getByTestId('setting-page').waitFor({ state: 'detached' });
     await expectStoreTab(page);
-    // A code login now registers the number anew: the old account is gone.
-    await page.request.post(`${baseUrl}/api/v1/students/verifyCodeForWeb`, { params: { mobile } });
+    // A code login now registers the number anew: the old account is gone. The number's next
+    // code goes out once the minute since the sign-up's code is over.
+    const resend = async () =>
+      (
+        (await (
+          await page.request.post(`${baseUrl}/api/v1/students/verifyCodeForWeb`, {
+            params: { mobile },
+          })
+        ).json()) as { code: number }
+      ).code;
+    const giveUp = Date.now() + 75_000;
+    while ((await resend()) !== 200) {
+      expect(Date.now()).toBeLessThan(giveUp);
+      await page.waitForTimeout(2_000);
+    }
     const sms = await page.request.get(`${baseUrl}/__test__/sms?mobile=${mobile}`);
     const { data: code } = (await sms.json()) as { data: { code: string } };
     const login = await page.request.get(`${baseUrl}/api/v2/user/vt/login`, {
@@ -180,7 +193,7 @@ describeBrowser('the mine tab and its pages', () => {
     expect(((await login.json()) as { data: { exist: boolean } }).data.exist).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 150_000);
 });
 
 describeBrowser('the in-app update', () => {

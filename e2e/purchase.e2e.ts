@@ -15,6 +15,7 @@ const PASSWORD = 'morva2024';
 /** Seed facts (server/src/seed): prices by id, the codes and the books they unlock. */
 const ALIPAY_BOOK = 4;
 const WECHAT_BOOK = 5;
+const SETTLED_BOOK = 8;
 const FREE_BOOK = 2;
 const CODE_BOOK = 1;
 const CODE_FOR_CODE_BOOK = 'MORVA2024B';
@@ -144,6 +145,35 @@ describeBrowser('buying and redeeming', () => {
       .filter({ visible: true })
       .first()
       .waitFor({ timeout: 20_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('an Alipay payment of an order settled meanwhile by another cashier shows as not paid', async () => {
+    const { page, context, errors } = await newAppPage();
+    await loggedIn(page);
+    await openDetail(page, SETTLED_BOOK);
+    await page.getByTestId('book-buy').click();
+    const sheet = page.getByTestId('payment-sheet');
+    await sheet.getByTestId('pay-channel-ali').click();
+    const prepay = page.waitForResponse((r) => r.url().includes('/api/v2/goodscomm/prepay'));
+    await sheet.getByTestId('pay-confirm').click();
+    const { orderInfo } = ((await (await prepay).json()) as { data: { orderInfo: string } }).data;
+    const cashier = page.frameLocator('iframe[data-testid="alipay-cashier-frame"]');
+    const pay = cashier.getByText('确认付款', { exact: true });
+    await pay.waitFor({ timeout: 20_000 });
+    // Another cashier of the same order (a second device) pays first.
+    const other = await page.request.post(`${url}/sandbox/alipay/pay`, { data: { orderInfo } });
+    expect(((await other.json()) as { data: { resultStatus: string } }).data.resultStatus).toBe(
+      '9000',
+    );
+    await pay.click();
+    await page.getByTestId('alipay-sandbox').waitFor({ state: 'detached', timeout: 20_000 });
+    // Not paid by this payment: the sheet stays and no purchase is announced (that comes 2 s
+    // after a success).
+    await page.waitForTimeout(2_500);
+    expect(await sheet.isVisible()).toBe(true);
+    expect(await page.getByText('购买成功', { exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,4 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance } from 'fastify';
@@ -8,6 +9,7 @@ import path from 'path';
 import type { ServiceContext } from './context';
 import { openDb } from './db';
 import { ApiError, fail } from './envelope';
+import { createLimits, LimitError } from './limits';
 import { bookRoutes } from './routes/books';
 import { codesRoutes } from './routes/codes';
 import { configRoutes } from './routes/config';
@@ -52,11 +54,15 @@ function ownAppVersion(): string {
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   const db = openDb(options.dbFile, { reset: options.reset });
+  // The counters are called by the routes themselves (no global hook), so each limit can be
+  // keyed by what it protects: a number, an account, a user or an address.
+  await app.register(fastifyRateLimit, { global: false, cache: 100_000 });
   const ctx: ServiceContext = {
     db,
     test: options.test ?? false,
     originOf: (request) => `${request.protocol}://${request.headers.host ?? request.hostname}`,
     sms: new Map(),
+    limits: createLimits(app),
     lastSmsForTests: new Map(),
     deliverSms:
       options.deliverSms ??
@@ -90,6 +96,12 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
 
   app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof LimitError) {
+      return reply
+        .status(429)
+        .header('Retry-After', String(Math.max(1, Math.ceil(error.retryAfterMs / 1000))))
+        .send(fail(error.code, error.message));
+    }
     if (error instanceof ApiError) return reply.status(200).send(fail(error.code, error.message));
     const status = (error as { statusCode?: number }).statusCode;
     if (status === 413) return reply.status(413).send(fail(413, '上传的内容过大'));

@@ -1,11 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
+import type { ServiceLimits } from './limits';
 
 export interface SmsEntry {
   codeHash: string;
   expiresAt: number;
-  attempts: number;
 }
 
 /** What every route module is handed: the database and how to name the service's own origin. */
@@ -16,6 +16,8 @@ export interface ServiceContext {
   originOf(request: FastifyRequest): string;
   /** Pending SMS codes by mobile number (hashed; they live only as long as the process). */
   sms: Map<string, SmsEntry>;
+  /** Request and guess limits (`limits.ts`). */
+  limits: ServiceLimits;
   /** With --test only: the last code sent to each number, for the test switch that reads it. */
   lastSmsForTests: Map<string, string>;
   /** How SMS codes reach the user in this demo: the service's own console. */

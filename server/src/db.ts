@@ -65,6 +65,15 @@ const TABLES = [
   'settings',
 ];
 
+// `used_by` names who redeemed the code and is no foreign key: the record outlives a closed
+// account, so the code stays used.
+const REDEMPTION_COLUMNS = `
+      code TEXT PRIMARY KEY,
+      book_id INTEGER NOT NULL REFERENCES books(id),
+      used_by INTEGER,
+      used_at TEXT,
+      created_at TEXT NOT NULL`;
+
 function migrate(db: Db): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -203,13 +212,7 @@ function migrate(db: Db): void {
       paid_at TEXT
     );
 
-    CREATE TABLE IF NOT EXISTS redemption_codes (
-      code TEXT PRIMARY KEY,
-      book_id INTEGER NOT NULL REFERENCES books(id),
-      used_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
-      used_at TEXT,
-      created_at TEXT NOT NULL
-    );
+    CREATE TABLE IF NOT EXISTS redemption_codes (${REDEMPTION_COLUMNS});
 
     CREATE TABLE IF NOT EXISTS banners (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -275,4 +278,28 @@ function migrate(db: Db): void {
       PRIMARY KEY (user_id, book_id, question_no)
     );
   `);
+  keepRedemptionsOfClosedAccounts(db);
+}
+
+/**
+ * Files made before held `used_by` as a key to users that closing an account set back to NULL,
+ * freeing the code for anyone; the table is rebuilt without it, rows and row ids kept.
+ */
+function keepRedemptionsOfClosedAccounts(db: Db): void {
+  const keys = db.prepare('PRAGMA foreign_key_list(redemption_codes)').all() as { table: string }[];
+  if (!keys.some((key) => key.table === 'users')) return;
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(`
+        CREATE TABLE redemption_codes_rebuilt (${REDEMPTION_COLUMNS});
+        INSERT INTO redemption_codes_rebuilt (rowid, code, book_id, used_by, used_at, created_at)
+          SELECT rowid, code, book_id, used_by, used_at, created_at FROM redemption_codes;
+        DROP TABLE redemption_codes;
+        ALTER TABLE redemption_codes_rebuilt RENAME TO redemption_codes;
+      `);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }

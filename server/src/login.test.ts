@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import { buildService } from './app';
+import { WRONG_LOGIN } from './routes/user';
 
 const PASSWORD_LOGIN = {
   url: '/api/v2/user/vt/login',
@@ -43,7 +44,7 @@ describe('password login', () => {
     assert.equal(answer.statusCode, 200);
     assert.deepEqual(answer.json(), {
       code: 400,
-      message: '账号不存在，请使用验证码登录注册',
+      message: WRONG_LOGIN,
       data: null,
     });
     await app.close();

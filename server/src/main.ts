@@ -1,6 +1,7 @@
 import path from 'path';
 
 import { buildService, SERVER_ROOT } from './app';
+import { LIMITS } from './limits';
 import { DEMO_ACCOUNTS, DEMO_CODES, demoPassword } from './seed/seed';
 
 async function run(): Promise<void> {
@@ -23,7 +24,7 @@ async function run(): Promise<void> {
         }
       : undefined,
   });
-  const address = await app.listen({ host: '127.0.0.1', port });
+  const address = await app.listen({ host: '127.0.0.1', port, backlog: LIMITS.listenBacklog });
   console.log(`墨瓦数字教材 demo service listening on ${address}`);
   console.log(`Open ${address}/ in a browser (a phone-sized window shows the app as on a phone).`);
   console.log('');

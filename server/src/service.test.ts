@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { after, describe, it, mock } from 'node:test';
 
 import { buildService } from './app';
 import { isbnCheckDigit } from './seed/books';
@@ -125,14 +125,18 @@ describe('requests', () => {
     await app.close();
   });
 
-  it('gives every SMS request its own code and uses a code up', async () => {
+  it('gives every SMS request its own code and uses a code up', async (t) => {
     const sent: string[] = [];
     const app = await buildService({
       dbFile: ':memory:',
       deliverSms: (_m, code) => sent.push(code),
     });
     const mobile = '13711112222';
+    // One code a minute per number: the clock moves on between the requests.
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    t.after(() => mock.timers.reset());
     for (let i = 0; i < 3; i += 1) {
+      if (i > 0) mock.timers.tick(60_000);
       await app.inject({
         method: 'POST',
         url: `/api/v1/students/verifyCodeForWeb?mobile=${mobile}`,

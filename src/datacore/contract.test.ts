@@ -231,24 +231,10 @@ describe('login and profile', () => {
     });
     profile = UserInfoModel.fromJson(await data(DataUtils.fetchUserInfo));
     expect(profile.mobile).toBe(newMobile);
-
-    await data(DataUtils.sendVerifyCode, { mobile: newMobile });
-    const code = await lastSms(newMobile);
-    expect(
-      (
-        await failure(DataUtils.modifyPassword, {
-          mobileOrEmail: newMobile,
-          passwordNew: '123',
-          code,
-        })
-      ).message,
-    ).toBe('密码长度在6-18个字符');
-    await data(DataUtils.modifyPassword, {
-      mobileOrEmail: newMobile,
-      passwordNew: 'secret88',
-      code,
-    });
-    await loginWithPassword(newMobile, 'secret88');
+    // A second code within the minute is refused (HTTP 429) with a message the client shows.
+    const tooSoon = await failure(DataUtils.sendVerifyCode, { mobile: newMobile });
+    expect(tooSoon.code).toBe(429);
+    expect(tooSoon.message).toMatch(/^验证码发送过于频繁，请\d+秒后再试$/);
 
     expect(await DataUtils.deleteAccount()).toBe(true);
     expect(await call(DataUtils.fetchUserInfo)).toEqual({
@@ -458,5 +444,30 @@ describe('malformed and failing answers', () => {
   it('a code sent as a string still decodes', async () => {
     await testSwitch('post', 'fault', { path, kind: 'stringCode' });
     expect(list(((await listBooks()) as { data: unknown }).data).length).toBeGreaterThan(59);
+  });
+});
+
+// Last in the file: it changes the password of the account the order tests log in with. A
+// number gets one SMS code a minute, so this is the account's first code of the run.
+describe('a password change', () => {
+  it('needs a code, ends the other logins of the account and takes the new password', async () => {
+    const elsewhere = await loginWithPassword(FRESH);
+    const here = await loginWithPassword(FRESH);
+    await data(DataUtils.sendVerifyCode, { mobile: FRESH });
+    const code = await lastSms(FRESH);
+    expect(
+      (await failure(DataUtils.modifyPassword, { mobileOrEmail: FRESH, passwordNew: '123', code }))
+        .message,
+    ).toBe('密码长度在6-18个字符');
+    await data(DataUtils.modifyPassword, { mobileOrEmail: FRESH, passwordNew: 'secret88', code });
+    expect(UserInfoModel.fromJson(await data(DataUtils.fetchUserInfo)).mobile).toBe(FRESH);
+    UserInfoManager.shared.accessToken = elsewhere;
+    expect(await call(DataUtils.fetchUserInfo)).toEqual({
+      kind: 'error',
+      code: 901,
+      message: INVALID_LOGIN,
+    });
+    expect(here).not.toBe(elsewhere);
+    await loginWithPassword(FRESH, 'secret88');
   });
 });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { optionalUser, requireUser } from '../auth';
 import type { ServiceContext } from '../context';
 import { ApiError, ok } from '../envelope';
+import { addressOf, attempt, LimitError, waitText } from '../limits';
 import {
   CODE_BAD_INPUT,
   CODE_CONFLICT,
@@ -134,13 +135,24 @@ export function bookRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/v1/goods/vt/empowerExchangeGoodsInfo', async (request) => {
     const code = normaliseCode(text(request, 'code'));
     if (!code) throw new ApiError(CODE_BAD_INPUT, '请输入兑换码');
+    const user = optionalUser(ctx, request);
+    // Every hit names a book, so look-ups are counted; without a login far fewer are allowed.
+    await attempt(
+      request,
+      user
+        ? [
+            [ctx.limits.lookUpPerUser, String(user.id)],
+            [ctx.limits.lookUpPerAddress, addressOf(request)],
+          ]
+        : [[ctx.limits.lookUpWithoutLogin, addressOf(request)]],
+      tooMany,
+    );
     const row = db
       .prepare('SELECT rowid AS id, book_id FROM redemption_codes WHERE code = ?')
       .get(code) as { id: number; book_id: number } | undefined;
     if (!row) throw new ApiError(CODE_NOT_FOUND, '兑换码不存在，请核对后重试');
     const book = findBook(db, row.book_id);
     if (!book) throw new ApiError(CODE_NOT_FOUND, BOOK_NOT_FOUND);
-    const user = optionalUser(ctx, request);
     const owned = ownedMap(db, user?.id);
     return ok({
       id: row.id,
@@ -162,6 +174,14 @@ export function bookRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (childId && childId !== '0' && childId !== String(user.id)) {
       throw new ApiError(CODE_FORBIDDEN, '只能为当前登录的账号兑换');
     }
+    await attempt(
+      request,
+      [
+        [ctx.limits.redeemPerUser, String(user.id)],
+        [ctx.limits.redeemPerAddress, addressOf(request)],
+      ],
+      tooMany,
+    );
     const redeem = db.transaction(() => {
       const row = db.prepare('SELECT * FROM redemption_codes WHERE code = ?').get(code) as
         { code: string; book_id: number; used_by: number | null } | undefined;
@@ -181,6 +201,9 @@ export function bookRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok(redeem());
   });
 }
+
+const tooMany = (wait: number) =>
+  new LimitError(`兑换码尝试次数过多，请${waitText(wait)}后再试`, wait);
 
 /** Codes are letters and digits; the app upper-cases what is typed. */
 export function normaliseCode(code: string): string {

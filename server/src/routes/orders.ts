@@ -1,4 +1,3 @@
-import crypto from 'crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../auth';
@@ -58,6 +57,7 @@ function orderAnswer(order: OrderRow) {
 }
 
 const ALREADY_OWNED = '您已拥有该教材，无需重复购买';
+export const ORDER_SETTLED = '该订单已支付，请勿重复付款';
 
 /** Refuses to sell a user a book they already own, however the earlier copy came to them. */
 function refuseOwnedBook(ctx: ServiceContext, userId: number, goods: GoodsRow): void {
@@ -98,9 +98,29 @@ export function markPaid(ctx: ServiceContext, orderId: number, payMethod: string
   })();
 }
 
-function newOrderNo(): string {
-  const stamp = new Date().toISOString().replace(/\D/g, '').slice(0, 14);
-  return `MB${stamp}${crypto.randomInt(100000, 999999)}`;
+/** "MB", the time to the second and the order's row id: unique by construction, at any rate. */
+function orderNoOf(id: number, createdAt: string): string {
+  const stamp = createdAt.replace(/\D/g, '').slice(0, 14);
+  return `MB${stamp}${String(id).padStart(6, '0')}`;
+}
+
+/** Inserts a waiting order and gives it its number, in one transaction; answers its id. */
+function insertOrder(ctx: ServiceContext, userId: number, goods: GoodsRow): number {
+  const { db } = ctx;
+  return db.transaction(() => {
+    const now = nowIso();
+    // A placeholder no other order can hold, replaced by the number made from the row id.
+    const id = Number(
+      db
+        .prepare(
+          'INSERT INTO orders (order_no, user_id, goods_id, amount, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(`new:${randomToken()}`, userId, goods.id, goods.price, STATUS_WAIT, now, now)
+        .lastInsertRowid,
+    );
+    db.prepare('UPDATE orders SET order_no = ? WHERE id = ?').run(orderNoOf(id, now), id);
+    return id;
+  })();
 }
 
 /** The Alipay order text: sorted key=value pairs and a signature the cashier page checks. */
@@ -204,14 +224,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (goods.status !== 'ON_SALE' || goods.price === null)
       throw new ApiError(CODE_CONFLICT, '该商品暂未开售');
     refuseOwnedBook(ctx, user.id, goods);
-    const now = nowIso();
-    const id = Number(
-      db
-        .prepare(
-          'INSERT INTO orders (order_no, user_id, goods_id, amount, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(newOrderNo(), user.id, goods.id, goods.price, STATUS_WAIT, now, now).lastInsertRowid,
-    );
+    const id = insertOrder(ctx, user.id, goods);
     // Free goods are owned as soon as they are ordered.
     if (goods.price === 0) markPaid(ctx, id, 'FREE');
     return ok(orderAnswer(db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow));
@@ -344,6 +357,8 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       }
     ).status;
     if (!paid && status !== STATUS_PAID) throw new ApiError(CODE_CONFLICT, '该订单已关闭');
+    // Settled by an earlier payment: this one charged nothing, so it is no success either.
+    if (!paid) throw new ApiError(CODE_CONFLICT, ORDER_SETTLED);
     return ok({ resultStatus: '9000', out_trade_no: verified.order.order_no });
   });
 
@@ -431,7 +446,7 @@ function cashierScript(orderInfo: string, valid: boolean): string {
       // An app's own web view (Android) has neither opener nor parent.
       if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(message));
       var s = document.getElementById('status');
-      if (s) s.textContent = resultStatus === '9000' ? '支付成功' : '已取消支付';
+      if (s) s.textContent = resultStatus === '9000' ? '支付成功' : resultStatus === '6001' ? '已取消支付' : memo;
       if (window.opener) setTimeout(function () { window.close(); }, 600);
     }
     var pay = document.getElementById('pay');

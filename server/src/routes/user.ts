@@ -1,25 +1,43 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { issueToken, requireUser, TOKEN_LIFETIME_SECONDS, UserRow } from '../auth';
+import { bearerOf, issueToken, requireUser, TOKEN_LIFETIME_SECONDS, UserRow } from '../auth';
 import type { ServiceContext } from '../context';
 import { ApiError, ok } from '../envelope';
+import { addressOf, attempt, LIMITS, LimitError, waitText } from '../limits';
 import { CODE_BAD_INPUT, CODE_CONFLICT, mobile, nowIso, text } from '../params';
-import { hashPassword, randomDigits, safeEqualText, sha256, verifyPassword } from '../security';
+import {
+  hashPassword,
+  randomDigits,
+  randomToken,
+  safeEqualText,
+  sha256,
+  verifyPassword,
+} from '../security';
 
-export const SMS_VALID_MS = 5 * 60 * 1000;
-const SMS_MAX_ATTEMPTS = 5;
 const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+
+/** One answer for an unknown number and a wrong password, so accounts cannot be listed. */
+export const WRONG_LOGIN = '手机号或密码错误';
 
 export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  const limits = ctx.limits;
 
   app.post('/api/v1/students/verifyCodeForWeb', async (request) => {
     const number = mobile(request, 'mobile');
+    await attempt(
+      request,
+      [
+        [limits.smsSendPerNumber, number],
+        [limits.smsSendPerNumberHourly, number],
+        [limits.smsSendPerAddress, addressOf(request)],
+      ],
+      (wait) => new LimitError(`验证码发送过于频繁，请${waitText(wait)}后再试`, wait),
+    );
     const code = randomDigits(6);
     ctx.sms.set(number, {
       codeHash: sha256(code),
-      expiresAt: Date.now() + SMS_VALID_MS,
-      attempts: 0,
+      expiresAt: Date.now() + LIMITS.sms.codeLifetimeMs,
     });
     if (ctx.test) ctx.lastSmsForTests.set(number, code);
     ctx.deliverSms(number, code);
@@ -35,18 +53,28 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (loginType === 'PASSWORD') {
       const password = text(request, 'password');
       if (!password) throw new ApiError(CODE_BAD_INPUT, '请输入密码');
-      if (!user || !(await verifyPassword(password, user.password_hash))) {
-        throw new ApiError(
-          CODE_BAD_INPUT,
-          user ? '手机号或密码错误' : '账号不存在，请使用验证码登录注册',
-        );
-      }
+      // Counted by the number typed, known or not, so a lock tells nothing about the account.
+      const guess = await attempt(
+        request,
+        [
+          [limits.passwordWrongPerAccount, account],
+          [limits.passwordWrongPerAccountHourly, account],
+          [limits.passwordWrongPerAddress, addressOf(request)],
+          [limits.passwordWrongPerAddressHourly, addressOf(request)],
+        ],
+        (wait) => new LimitError(`密码错误次数过多，请${waitText(wait)}后再试`, wait),
+      );
+      // An unknown number or an account without a password is checked against a stand-in hash,
+      // so its answer takes as long as a wrong password's.
+      const stored = user?.password_hash || (await standInHash());
+      const right = (await verifyPassword(password, stored)) && !!user?.password_hash;
       // Other requests ran while the password was checked: the account may be closed by now.
-      user = findByMobile(ctx, account);
-      if (!user) throw new ApiError(CODE_BAD_INPUT, '账号不存在，请使用验证码登录注册');
+      if (right) user = findByMobile(ctx, account);
+      if (!right || !user) throw new ApiError(CODE_BAD_INPUT, WRONG_LOGIN);
+      await guess.succeeded();
     } else if (loginType === 'SMS_CODE') {
       if (!/^1[3-9]\d{9}$/.test(account)) throw new ApiError(CODE_BAD_INPUT, '请输入正确的手机号');
-      checkSmsCode(ctx, account, text(request, 'authCode'));
+      await checkSmsCode(ctx, request, account, text(request, 'authCode'));
       if (!user) {
         // Logging in with a code registers the number.
         const now = nowIso();
@@ -98,7 +126,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       throw new ApiError(CODE_BAD_INPUT, '新手机号与当前绑定的手机号相同');
     const other = findByMobile(ctx, number);
     if (other) throw new ApiError(CODE_CONFLICT, '该手机号已被其他账号绑定');
-    checkSmsCode(ctx, number, text(request, 'code'));
+    await checkSmsCode(ctx, request, number, text(request, 'code'));
     db.prepare('UPDATE users SET mobile = ?, updated_at = ? WHERE id = ?').run(
       number,
       nowIso(),
@@ -115,13 +143,18 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const password = text(request, 'passwordNew');
     const length = [...password].length;
     if (length < 6 || length > 18) throw new ApiError(CODE_BAD_INPUT, '密码长度在6-18个字符');
-    checkSmsCode(ctx, number, text(request, 'code'));
+    await checkSmsCode(ctx, request, number, text(request, 'code'));
     const hash = await hashPassword(password);
-    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-      hash,
-      nowIso(),
-      user.id,
-    );
+    // The new password ends every other login of the account; the token that changed it stays.
+    const own = sha256(bearerOf(request) ?? '');
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        hash,
+        nowIso(),
+        user.id,
+      );
+      db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(user.id, own);
+    })();
     return ok(null, '密码修改成功');
   });
 
@@ -150,7 +183,6 @@ export function userRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = requireUser(ctx, request);
     db.transaction(() => {
       db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
-      db.prepare('UPDATE redemption_codes SET used_by = NULL WHERE used_by = ?').run(user.id);
       db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
     })();
     if (user.mobile) ctx.sms.delete(user.mobile);
@@ -171,20 +203,58 @@ export function profile(origin: string, user: UserRow): Record<string, unknown> 
   };
 }
 
-/** Checks and uses up the code last sent to the number. */
-function checkSmsCode(ctx: ServiceContext, number: string, code: string): void {
+/** A hash no password matches, made once, for checking logins of numbers without one. */
+let standIn: Promise<string> | null = null;
+function standInHash(): Promise<string> {
+  standIn ??= hashPassword(randomToken());
+  return standIn;
+}
+
+/**
+ * Checks and uses up the code last sent to the number. Wrong codes count per number across every
+ * code sent to it, and per address; the number's last allowed wrong code locks it for a while.
+ */
+async function checkSmsCode(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  number: string,
+  code: string,
+): Promise<void> {
   if (!code.trim()) throw new ApiError(CODE_BAD_INPUT, '请输入验证码');
+  const { limits } = ctx;
+  const locked = (wait: number) =>
+    new LimitError(`验证码错误次数过多，请${waitText(wait)}后再试`, wait);
+  const lockedFor = limits.smsLocks.remaining(number);
+  if (lockedFor > 0) throw locked(lockedFor);
+  const guess = await attempt(
+    request,
+    [
+      [limits.smsWrongPerNumber, number],
+      [limits.smsWrongPerAddress, addressOf(request)],
+    ],
+    (wait, limiter) => {
+      if (limiter !== limits.smsWrongPerNumber) return locked(wait);
+      limits.smsLocks.lock(number, LIMITS.sms.lockMs);
+      return locked(LIMITS.sms.lockMs);
+    },
+  );
   const entry = ctx.sms.get(number);
   if (!entry || entry.expiresAt <= Date.now()) {
     ctx.sms.delete(number);
+    await guess.succeeded();
     throw new ApiError(CODE_BAD_INPUT, '验证码已过期，请重新获取');
   }
   if (!safeEqualText(sha256(code.trim()), entry.codeHash)) {
-    entry.attempts += 1;
-    if (entry.attempts >= SMS_MAX_ATTEMPTS) ctx.sms.delete(number);
+    if (guess.left(limits.smsWrongPerNumber) <= 0) {
+      // That was the last wrong code allowed: the number is locked, whatever codes come next.
+      ctx.sms.delete(number);
+      limits.smsLocks.lock(number, LIMITS.sms.lockMs);
+      throw locked(LIMITS.sms.lockMs);
+    }
     throw new ApiError(CODE_BAD_INPUT, '验证码错误');
   }
   ctx.sms.delete(number);
+  await guess.succeeded();
 }
 
 const IMAGE_SIGNATURES: [string, (b: Buffer) => boolean][] = [

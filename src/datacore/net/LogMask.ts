@@ -1,16 +1,21 @@
 /** What stands in for a secret in a log line. */
 export const MASK = '***';
 
-/** Passwords, verification codes, redemption and invitation codes, and the login token. */
-const SECRET_QUERY_KEYS = new Set([
+/**
+ * Passwords, verification codes, redemption and invitation codes, and the login token, by key
+ * name in lower case: a key is compared in any case ("Password") and percent-decoded ("to%6Ben").
+ */
+const SECRET_KEYS = new Set([
   'password',
-  'passwordNew',
-  'authCode',
+  'passwordnew',
+  'authcode',
   'code',
-  'exchangeCode',
-  'inviteCode',
-  'invitationCode',
+  'exchangecode',
+  'invitecode',
+  'invitationcode',
   'token',
+  'access_token',
+  'accesstoken',
 ]);
 
 function decodeKey(key: string): string {
@@ -19,6 +24,11 @@ function decodeKey(key: string): string {
   } catch {
     return key;
   }
+}
+
+/** Whether a query or body key names a secret, however it is cased or percent-encoded. */
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(decodeKey(key).trim().toLowerCase());
 }
 
 function maskQuery(part: string): string {
@@ -30,7 +40,7 @@ function maskQuery(part: string): string {
     .map((pair) => {
       const eq = pair.indexOf('=');
       const key = eq < 0 ? pair : pair.slice(0, eq);
-      return SECRET_QUERY_KEYS.has(decodeKey(key)) ? `${key}=${MASK}` : pair;
+      return isSecretKey(key) ? `${key}=${MASK}` : pair;
     })
     .join('&');
   return part.slice(0, q + 1) + masked;
@@ -62,17 +72,34 @@ function valueText(value: unknown): string {
 export function maskQueryMap(params: Record<string, unknown> | undefined): string {
   if (!params) return 'null';
   const entries = Object.keys(params).map(
-    (key) => `${key}: ${SECRET_QUERY_KEYS.has(key) ? MASK : valueText(params[key])}`,
+    (key) => `${key}: ${isSecretKey(key) ? MASK : valueText(params[key])}`,
   );
   return `{${entries.join(', ')}}`;
 }
 
-// Also catches a value cut off by the end of a truncated body.
-const ACCESS_TOKEN =
-  /("(?:access_token|accessToken)"\s*:\s*)(?:"(?:[^"\\]|\\.)*(?:"|$)|[^,}\]\s]+)/g;
+// A JSON value: a string (also one cut off by the end of a truncated body) or a bare number,
+// literal or anything up to the next delimiter.
+const JSON_VALUE = '("(?:[^"\\\\]|\\\\.)*(?:"|$)|[^,}\\]\\s]+)';
+// A member under a secret key, in any case.
+const SECRET_MEMBER = new RegExp(`"(${[...SECRET_KEYS].join('|')})"(\\s*:\\s*)${JSON_VALUE}`, 'gi');
+// A key=value pair of a query or form text inside a body or an error message.
+const FORM_PAIR = /(^|[?&#\s"'])([^\s=&?#"']{1,64})=([^&#\s"']*)/g;
 
-/** A body text with the value of every "access_token" masked. */
+function maskMember(member: string, key: string, colon: string, value: string): string {
+  // The answer envelope's "code" is its status, a number, and stays readable; a text under
+  // "code" is a verification or redemption code.
+  if (key.toLowerCase() === 'code' && !value.startsWith('"')) return member;
+  return `"${key}"${colon}"${MASK}"`;
+}
+
+/**
+ * A body (or error) text with the values of the secret keys masked: JSON members under any of
+ * those keys in any case, and key=value pairs as in a query or form.
+ */
 export function maskBody(text: string): string {
-  if (text.indexOf('access_token') < 0 && text.indexOf('accessToken') < 0) return text;
-  return text.replace(ACCESS_TOKEN, `$1"${MASK}"`);
+  const masked = text.replace(SECRET_MEMBER, maskMember);
+  if (!masked.includes('=')) return masked;
+  return masked.replace(FORM_PAIR, (pair, before: string, key: string) =>
+    isSecretKey(key) ? `${before}${key}=${MASK}` : pair,
+  );
 }

@@ -1,3 +1,4 @@
+import { CANARY_PASSWORD, CANARY_TOKEN } from '../../../jest/canaries';
 import { UserInfoManager } from '../../general/common/UserInfoManager';
 import { DataUtils, type Params } from '../DataUtils';
 import { JsonType } from '../model/base/JsonConvertWrapper';
@@ -123,6 +124,28 @@ describe('log lines', () => {
     expect(text).toContain('inviteCode: ***');
     expect(text).not.toContain(REDEEM);
     expect(text).not.toContain(INVITE);
+  });
+
+  it('mask a login answer that only has accessToken, and keys sent in another case', async () => {
+    body = envelope({ accessToken: CANARY_TOKEN, tokenType: 'bearer' });
+    const { lines } = await captureConsole(async () => {
+      await outcomeOf((e, s) =>
+        DataUtils.login(
+          { mobileOrEamil: '13800138000', Password: CANARY_PASSWORD, loginType: 'PASSWORD' },
+          e,
+          s,
+        ),
+      );
+      await outcomeOf((e, s) =>
+        DioUtils.instance.asyncRequestNetwork(Method.get, `/api/x?to%6Ben=${CANARY_TOKEN}`, e, s, {
+          type: JsonType.text,
+        }),
+      );
+    });
+    const text = lines.join('\n');
+    expect(text).toContain('"accessToken":"***"');
+    expect(text).toContain('to%6Ben=***');
+    for (const secret of [CANARY_TOKEN, CANARY_PASSWORD]) expect(text).not.toContain(secret);
   });
 
   it.each([

@@ -52,6 +52,14 @@ describe('isTrustedApkUrl', () => {
     [`https://${config.webHost}.evil.example/a.apk`, false],
     [`https://${config.webHost}@evil.example/a.apk`, false],
     ['http://10.0.0.2/a.apk', false],
+    // The whole origin counts: another port on our host, or a user name or password, is not ours.
+    [`${DEMO.replace(/:\d+$/, ':9999')}/a.apk`, false],
+    [`${DEMO.replace('//', '//user@')}/a.apk`, false],
+    [`${DEMO.replace('//', '//user:secret@')}/a.apk`, false],
+    [`https://${config.webHost}:8443/a.apk`, false],
+    [`https://user@${config.webHost}/a.apk`, false],
+    [`https://:pw@${config.webHost}/a.apk`, false],
+    [`http://${config.webHost}/a.apk`, false],
     ['file:///sdcard/a.apk', false],
     ['not a url', false],
   ])('%s → %s (development build against the loopback demo)', (url, trusted) => {
@@ -62,6 +70,8 @@ describe('isTrustedApkUrl', () => {
     config.releaseBuild = true;
     expect(isTrustedApkUrl(`${DEMO}/download/apk/a.apk`)).toBe(false);
     expect(isTrustedApkUrl(`https://${config.webHost}/a.apk`)).toBe(true);
+    expect(isTrustedApkUrl(`https://${config.webHost}:444/a.apk`)).toBe(false);
+    expect(isTrustedApkUrl(`https://user@${config.webHost}/a.apk`)).toBe(false);
   });
 });
 

@@ -8,7 +8,7 @@ import { fileUriOfPath } from './fileUri';
 import type { DownloadPlatform, TempFile } from './types';
 
 export type { DownloadPlatform, TempFile } from './types';
-export { isInsideFolder, safeFileName } from './safeFileName';
+export { fitFileName, isInsideFolder, safeFileName } from './safeFileName';
 
 const SAF = LegacyFileSystem.StorageAccessFramework;
 const SAF_FOLDER_KEY = 'download_saf_folder';

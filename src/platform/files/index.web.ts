@@ -3,7 +3,7 @@ import { Asset } from 'expo-asset';
 import type { DownloadPlatform, TempFile } from './types';
 
 export type { DownloadPlatform, TempFile } from './types';
-export { isInsideFolder, safeFileName } from './safeFileName';
+export { fitFileName, isInsideFolder, safeFileName } from './safeFileName';
 
 /** Where browser downloads "are": the browser decides, so the app names none. */
 const BROWSER_FOLDER = '/browser-downloads';
