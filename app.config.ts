@@ -92,7 +92,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     './plugins/withAndroidHardening',
     './plugins/withReleaseSigning',
-    './plugins/withMorvaWeChat',
+    // The entry activity registers with WeChat itself when the app was ended meanwhile.
+    ['./plugins/withMorvaWeChat', { appId: extra.wechatAppId }],
     './plugins/withMorvaAlipay',
     // The QQ SDK's jar is not on any registry: its path is a build setting, not app configuration.
     ['./plugins/withMorvaQQ', { appId: extra.qqAppId, sdkJar: env.MORVA_QQ_SDK_JAR }],

@@ -18,9 +18,14 @@ function blocks(xml, tag) {
  * Returns the list of problems (empty when the manifest is right).
  * @param {string} manifest AndroidManifest.xml
  * @param {string | undefined} networkConfig res/xml/network_security_config.xml
- * @param {{webHost: string, packageName?: string, qqAppId?: string, release?: boolean}} expected
+ * @param {{webHost: string, packageName?: string, qqAppId?: string, wechatAppId?: string,
+ *   release?: boolean}} expected
  */
-function manifestProblems(manifest, networkConfig, { webHost, packageName, qqAppId, release }) {
+function manifestProblems(
+  manifest,
+  networkConfig,
+  { webHost, packageName, qqAppId, wechatAppId, release },
+) {
   const problems = [];
   const app = (manifest.match(/<application\b[^>]*>/) ?? [''])[0];
   if (attr(app, 'android:allowBackup') !== 'false') problems.push('backups are not off');
@@ -86,7 +91,7 @@ function manifestProblems(manifest, networkConfig, { webHost, packageName, qqApp
   if (scheme.length !== 1) problems.push('expected one intent filter for the morvabook scheme');
   else if (/android:autoVerify="true"/.test(scheme[0]))
     problems.push('the scheme filter must not autoVerify');
-  if (packageName) problems.push(...sdkProblems(manifest, { packageName, qqAppId }));
+  if (packageName) problems.push(...sdkProblems(manifest, { packageName, qqAppId, wechatAppId }));
   return problems;
 }
 
@@ -98,7 +103,7 @@ const SDK_PACKAGES = [
 ];
 
 /** The outside SDKs' entries: package queries, WeChat's entry activity, QQ's activities. */
-function sdkProblems(manifest, { packageName, qqAppId }) {
+function sdkProblems(manifest, { packageName, qqAppId, wechatAppId }) {
   const problems = [];
   const queries = blocks(manifest, 'queries').join('\n');
   const queried = [...queries.matchAll(/<package\b[^>]*>/g)].map((m) => attr(m[0], 'android:name'));
@@ -115,6 +120,11 @@ function sdkProblems(manifest, { packageName, qqAppId }) {
   const alias = named(tags('activity-alias'), `${packageName}.wxapi.WXEntryActivity`);
   if (!alias || attr(alias, 'android:targetActivity') !== entry)
     problems.push('no WeChat entry activity alias');
+  // The entry activity registers from it when WeChat's answer starts a new process.
+  const appIdMeta = named(tags('meta-data'), 'expo.modules.morvawechat.APP_ID');
+  if (!appIdMeta) problems.push('no WeChat app id for the entry activity');
+  else if (wechatAppId && attr(appIdMeta, 'android:value') !== wechatAppId)
+    problems.push(`the entry activity would register as ${attr(appIdMeta, 'android:value')}`);
   const entryActivity = named(tags('activity'), entry);
   if (!entryActivity) problems.push('no WeChat entry activity');
   else if (attr(entryActivity, 'android:exported') !== 'false')

@@ -125,6 +125,7 @@ const SDK_ENTRIES = {
     '<provider android:name="expo.modules.morvaqq.MorvaQQFileProvider" android:exported="false" android:grantUriPermissions="true"></provider>',
   alias:
     '<activity-alias android:name="com.x.app.wxapi.WXEntryActivity" android:targetActivity="expo.modules.morvawechat.WXEntryActivity" android:exported="true"/>',
+  appId: '<meta-data android:name="expo.modules.morvawechat.APP_ID" android:value="wx42"/>',
 };
 
 function sdkManifest(overrides: Partial<typeof SDK_ENTRIES> = {}) {
@@ -133,12 +134,12 @@ function sdkManifest(overrides: Partial<typeof SDK_ENTRIES> = {}) {
     .replace('<manifest>', `<manifest>${e.queries}`)
     .replace(
       '</application>',
-      `${e.auth}${e.assist}${e.entry}${e.provider}${e.alias}</application>`,
+      `${e.appId}${e.auth}${e.assist}${e.entry}${e.provider}${e.alias}</application>`,
     );
 }
 
 describe('outside SDK entries of the manifest', () => {
-  const sdkExpected = { ...expected, packageName: 'com.x.app', qqAppId: '42' };
+  const sdkExpected = { ...expected, packageName: 'com.x.app', qqAppId: '42', wechatAppId: 'wx42' };
 
   it('accepts the entries the SDK plugins write', () => {
     expect(manifestProblems(sdkManifest(), GOOD_NSC, sdkExpected)).toEqual([]);
@@ -171,6 +172,12 @@ describe('outside SDK entries of the manifest', () => {
       'the QQ auth activity lacks the tencent42 scheme',
     ],
     ['no assist activity', { assist: '' }, 'no QQ assist activity'],
+    ['no WeChat app id', { appId: '' }, 'no WeChat app id for the entry activity'],
+    [
+      'the WeChat app id of another build',
+      { appId: SDK_ENTRIES.appId.replace('wx42', 'wxdemo') },
+      'the entry activity would register as wxdemo',
+    ],
     [
       'an exported thumbnail provider',
       { provider: SDK_ENTRIES.provider.replace('exported="false"', 'exported="true"') },

@@ -38,6 +38,7 @@ try {
     webHost: env.EXPO_PUBLIC_WEB_HOST ?? '127.0.0.1',
     packageName: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.morvabook.client',
     qqAppId: env.EXPO_PUBLIC_QQ_APP_ID ?? '100000000',
+    wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wxdemo0000000000',
     release: env.EXPO_PUBLIC_RELEASE === '1',
   });
   // The merged release manifest takes the libraries' permissions too: theirs and our modules'.
