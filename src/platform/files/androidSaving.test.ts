@@ -62,6 +62,7 @@ beforeEach(async () => {
 afterEach(() => {
   process.off('unhandledRejection', onUnhandled);
   jest.restoreAllMocks();
+  fs.rmSync(device.root, { recursive: true, force: true });
 });
 
 async function save(name = 'a.pdf') {
