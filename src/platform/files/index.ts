@@ -12,8 +12,8 @@ export { isInsideFolder, safeFileName } from './safeFileName';
 const SAF_FOLDER_KEY = 'download_saf_folder';
 const PUBLIC_DOWNLOADS = '/storage/emulated/0/Download';
 const EXTERNAL_STORAGE_DOCUMENTS = 'content://com.android.externalstorage.documents';
-/** Where the folder picker opens: Download/MorvaBook on the primary volume. */
-const INITIAL_FOLDER = `${EXTERNAL_STORAGE_DOCUMENTS}/tree/primary%3ADownload%2FMorvaBook`;
+/** Where the folder picker opens: the document Download/MorvaBook of the primary volume. */
+const INITIAL_FOLDER = `${EXTERNAL_STORAGE_DOCUMENTS}/tree/primary%3ADownload%2FMorvaBook/document/primary%3ADownload%2FMorvaBook`;
 /** A copy moves through JavaScript this much at a time, whatever the file's size. */
 export const COPY_CHUNK_BYTES = 1024 * 1024;
 
