@@ -7,6 +7,17 @@ const env = process.env;
 /** Default demo service on this machine; every value can be overridden at build time. */
 const DEMO_ORIGIN = env.EXPO_PUBLIC_DEMO_ORIGIN ?? 'http://127.0.0.1:8790';
 const DEMO_HOST = new URL(DEMO_ORIGIN).hostname;
+const RELEASE = env.EXPO_PUBLIC_RELEASE === '1';
+
+// A release answers links of the real web host only; the demo default is this machine.
+if (RELEASE && !env.EXPO_PUBLIC_WEB_HOST) {
+  throw new Error('EXPO_PUBLIC_WEB_HOST must name the web host of a release build');
+}
+
+/** Hosts no site can prove it owns: Android would try to verify them for every install. */
+export function isLoopbackHost(host: string): boolean {
+  return /^(localhost|127(\.\d{1,3}){3}|\[?::1\]?|10\.0\.[23]\.2)$/i.test(host);
+}
 
 export const extra = {
   demoOrigin: DEMO_ORIGIN,
@@ -31,7 +42,7 @@ export const extra = {
   // Where no WeChat or QQ SDK is linked (the browser build, the demo), whether their sandboxes
   // answer as installed.
   sandboxSdkInstalled: env.EXPO_PUBLIC_SANDBOX_SDK_INSTALLED !== '0',
-  releaseBuild: env.EXPO_PUBLIC_RELEASE === '1',
+  releaseBuild: RELEASE,
 };
 
 export type AppExtra = typeof extra;
@@ -61,11 +72,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
+    // The prebuild template's own; nothing in the app draws over others or vibrates.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
     // The custom scheme gets its own filter from `scheme` above; app links stand apart in theirs.
     intentFilters: [
       {
         action: 'VIEW',
-        autoVerify: true,
+        autoVerify: !isLoopbackHost(extra.webHost),
         category: ['BROWSABLE', 'DEFAULT'],
         data: ['/app/book/', '/qa/app/book/', '/download'].map((pathPrefix) => ({
           scheme: 'https',
@@ -78,11 +91,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     './plugins/withAndroidHardening',
-    './plugins/withMorvaWeChat',
+    './plugins/withReleaseSigning',
+    // The entry activity registers with WeChat itself when the app was ended meanwhile.
+    ['./plugins/withMorvaWeChat', { appId: extra.wechatAppId }],
     './plugins/withMorvaAlipay',
     // The QQ SDK's jar is not on any registry: its path is a build setting, not app configuration.
     ['./plugins/withMorvaQQ', { appId: extra.qqAppId, sdkJar: env.MORVA_QQ_SDK_JAR }],
-    'expo-secure-store',
+    // Its backup rules would still hand the preferences to a device-to-device transfer; the
+    // hardening plugin puts rules in that exclude everything.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-video',
     // The scanner and the gallery never record sound: no microphone permission on Android.
     ['expo-camera', { recordAudioAndroid: false }],

@@ -67,4 +67,39 @@ describeBrowser('H5 pages without the app', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  // On Android the bridge arrives by evaluateJavascript once the page has started, so it may come
+  // after the page's first scripts: the pages must not look a channel up before a user acts.
+  it.each([
+    '#/morvaBook/bookRead?bookId=3&from=app&theme=light&token=expired',
+    '#/morvaBook/bank?id=3&studentCourseId=0&from=app&theme=light&token=expired',
+    '#/morvaBook/progress?id=1&bookId=3&studentCourseId=0&theme=light&token=expired',
+    '#/morvaBook/progress?id=1&bookId=3&studentCourseId=0&theme=light',
+    '#/morvaBook/feedback?from=app&theme=light',
+    '#/morvaBook/bookInfo?id=45&flag=store',
+  ])('%s looks no channel up while it loads', async (fragment) => {
+    const { page, context, errors } = await newAppPage();
+    await page.addInitScript(() => {
+      const looked: string[] = [];
+      (window as unknown as { __looked: string[] }).__looked = looked;
+      for (const name of ['morva_action', 'morva_download', 'visibility_event']) {
+        Object.defineProperty(window, name, {
+          get: () => void looked.push(name),
+          configurable: true,
+        });
+      }
+    });
+    await page.goto(`${baseUrl}/h5/${fragment}`);
+    // Every answer the page asked for at load is in (a video may keep streaming).
+    await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    const looked = () =>
+      page.evaluate(() => (window as unknown as { __looked: string[] }).__looked);
+    expect(await looked()).toEqual([]);
+    // The recorder sees a look-up once the page does send.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    expect(await looked()).toEqual(['visibility_event']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

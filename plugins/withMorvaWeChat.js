@@ -7,11 +7,20 @@ const { addPackageQueries, addSchemeQuery, putComponent } = require('./androidMa
 
 const ENTRY = 'expo.modules.morvawechat.WXEntryActivity';
 
-module.exports = function withMorvaWeChat(config) {
+/** Application meta-data with the build's app id: the entry activity registers from it. */
+const APP_ID_META_DATA = 'expo.modules.morvawechat.APP_ID';
+
+module.exports = function withMorvaWeChat(config, { appId } = {}) {
   return withAndroidManifest(config, (cfg) => {
     const manifest = cfg.modResults.manifest;
     const pkg = cfg.android?.package;
     if (!pkg) throw new Error('withMorvaWeChat: android.package is not set');
+    if (!appId) throw new Error('withMorvaWeChat: appId is not set');
+    const app = manifest.application[0];
+    app['meta-data'] = (app['meta-data'] ?? []).filter(
+      (m) => m.$['android:name'] !== APP_ID_META_DATA,
+    );
+    app['meta-data'].push({ $: { 'android:name': APP_ID_META_DATA, 'android:value': appId } });
     addPackageQueries(manifest, ['com.tencent.mm']);
     // The WeChat Pay hand-over and other weixin:// links are opened through the launcher.
     addSchemeQuery(manifest, 'weixin');

@@ -4,7 +4,14 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { manifestProblems } = require('./androidManifest');
+const {
+  backupProblems,
+  debugNetworkProblems,
+  manifestProblems,
+  releasePermissionProblems,
+  releaseSigningProblems,
+} = require('./androidManifest');
+const { DEBUG_BUILD_TYPES } = require('../plugins/withAndroidHardening');
 const { moduleProblems } = require('./androidModules');
 
 const root = path.resolve(__dirname, '..');
@@ -26,11 +33,49 @@ try {
   const nscFile = path.join(main, 'res/xml/network_security_config.xml');
   const nsc = fs.existsSync(nscFile) ? fs.readFileSync(nscFile, 'utf8') : undefined;
   const env = process.env;
+  const readIfThere = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined);
   const problems = manifestProblems(manifest, nsc, {
     webHost: env.EXPO_PUBLIC_WEB_HOST ?? '127.0.0.1',
     packageName: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.morvabook.client',
     qqAppId: env.EXPO_PUBLIC_QQ_APP_ID ?? '100000000',
+    wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wxdemo0000000000',
+    release: env.EXPO_PUBLIC_RELEASE === '1',
   });
+  // The merged release manifest takes the libraries' permissions too: theirs and our modules'.
+  const pkg = JSON.parse(fs.readFileSync(path.join(tmp, 'package.json'), 'utf8'));
+  const libraryManifests = [
+    ...Object.keys(pkg.dependencies ?? {}).map((name) =>
+      path.join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml'),
+    ),
+    ...fs
+      .readdirSync(path.join(tmp, 'modules'))
+      .map((name) => path.join(tmp, 'modules', name, 'android/src/main/AndroidManifest.xml')),
+  ]
+    .map(readIfThere)
+    .filter((text) => text !== undefined);
+  problems.push(...releasePermissionProblems(manifest, libraryManifests));
+  problems.push(
+    ...debugNetworkProblems(
+      Object.fromEntries(
+        DEBUG_BUILD_TYPES.map((type) => [
+          type,
+          readIfThere(
+            path.join(tmp, 'android/app/src', type, 'res/xml/network_security_config.xml'),
+          ),
+        ]),
+      ),
+    ),
+  );
+  const rulesName = (manifest.match(/android:dataExtractionRules="@xml\/([^"]+)"/) ?? [])[1];
+  problems.push(
+    ...backupProblems(
+      manifest,
+      rulesName && readIfThere(path.join(main, 'res/xml', `${rulesName}.xml`)),
+    ),
+  );
+  problems.push(
+    ...releaseSigningProblems(fs.readFileSync(path.join(tmp, 'android/app/build.gradle'), 'utf8')),
+  );
   const autolinking = JSON.parse(
     execFileSync(
       'npx',

@@ -86,9 +86,12 @@ export class DownloadWrapper {
 
     await this.client.download(url, target);
 
+    let savedName = fileName;
     if (mustMove) {
       try {
         target = await this._needMove(target, fileName);
+        // Under another name when the folder held one of that name already ("a (1).pdf").
+        savedName = target.slice(target.lastIndexOf('/') + 1) || fileName;
         LogUtils.d('文件拷贝成功');
       } catch {
         LogUtils.d('文件拷贝失败');
@@ -99,6 +102,6 @@ export class DownloadWrapper {
     const shown = pieces[pieces.length - 1];
     LogUtils.d(`文件已成功保存到: ${target}`);
     const where = shown && this.client.sdkLevel() !== 0 ? `,已保存到"${shown}"` : '';
-    MorvaToast.showToast(`${fileName}下载成功${where}`, { fontSize: 12 });
+    MorvaToast.showToast(`${savedName}下载成功${where}`, { fontSize: 12 });
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { openURL } from '../launcher';
 import { bridgeScript } from './bridgeScript';
 import { withoutFragment } from './shared';
 import { WebViewController } from './WebViewController';
@@ -14,6 +15,15 @@ interface Source {
   uri: string;
   headers?: Record<string, string>;
 }
+
+/**
+ * Every navigation reaches the handler below: the library's default list (http and https) would
+ * hand any other link (WeChat's payment hand-over among them) to the system itself, unasked.
+ */
+const EVERY_ORIGIN = ['*'];
+
+/** What the view shows itself; an allowed link of any other scheme goes to the system. */
+const PAGE_SCHEME = /^(?:https?|about|data|blob):/i;
 
 export interface PlatformWebViewProps {
   controller: WebViewController;
@@ -94,9 +104,17 @@ export function PlatformWebView({ controller, style }: PlatformWebViewProps) {
       setSupportMultipleWindows={false}
       injectedJavaScriptBeforeContentLoaded={injected}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-      onShouldStartLoadWithRequest={(request) =>
-        request.isTopFrame === false ? true : controller._navigationRequest(request.url)
-      }
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={(request) => {
+        const page = PAGE_SCHEME.test(request.url);
+        // Frames inside the page load whatever pages they like: the top page is the delegate's
+        // business. A frame's link to another app is asked about like the top page's.
+        if (request.isTopFrame === false && page) return true;
+        if (!controller._navigationRequest(request.url)) return false;
+        if (page) return true;
+        void openURL(request.url);
+        return false;
+      }}
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;
         controller._setUrl(state.url);

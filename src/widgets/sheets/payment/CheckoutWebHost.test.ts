@@ -99,9 +99,9 @@ describe('CheckoutWebHost', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
-  it('launches wx links and lets the page go on', () => {
+  it('launches wx links and keeps the page', () => {
     const host = newHost();
-    expect(host.controller._navigationRequest('wx://open?x=1')).toBe(true);
+    expect(host.controller._navigationRequest('wx://open?x=1')).toBe(false);
     expect(open).toHaveBeenCalledWith('wx://open?x=1');
     expect(host.controller._navigationRequest('https://merchant.example/')).toBe(true);
     expect(open).toHaveBeenCalledTimes(1);

@@ -77,8 +77,9 @@ export class CheckoutWebHost {
         }, HAND_OVER_CLOSE_MS);
         return false;
       case 'launch':
+        // Handed over; the page stays where it is.
         void openURL(url);
-        return true;
+        return false;
       default:
         return true;
     }

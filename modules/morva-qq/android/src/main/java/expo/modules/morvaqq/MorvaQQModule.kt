@@ -2,6 +2,8 @@ package expo.modules.morvaqq
 
 import android.content.Context
 import android.net.Uri
+import android.os.Handler
+import android.os.Looper
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
@@ -17,9 +19,14 @@ internal class QQNotRegisteredException :
 internal class QQShareFailedException(message: String) :
   CodedException("ERR_QQ_SHARE", message, null)
 
+/** How long after the app is back in front a share without QQ's answer is given up. */
+private const val UNANSWERED_SHARE_MS = 1000L
+
 class MorvaQQModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+
+  private val mainHandler = Handler(Looper.getMainLooper())
 
   override fun definition() = ModuleDefinition {
     Name("MorvaQQ")
@@ -61,6 +68,14 @@ class MorvaQQModule : Module() {
 
     OnActivityResult { _, payload ->
       QQBridge.onActivityResult(payload.requestCode, payload.resultCode, payload.data)
+    }
+
+    // QQ's answer comes as the activity result, before the app is in front again; a share that
+    // has none by then (and a moment more for the SDK) would otherwise never settle.
+    OnActivityEntersBackground { QQBridge.appLeftForeground() }
+
+    OnActivityEntersForeground {
+      mainHandler.postDelayed({ QQBridge.appBackInFront() }, UNANSWERED_SHARE_MS)
     }
   }
 }

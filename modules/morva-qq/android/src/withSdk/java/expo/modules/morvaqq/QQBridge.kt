@@ -15,6 +15,7 @@ internal object QQBridge {
 
   @Volatile private var tencent: Tencent? = null
   @Volatile private var pending: IUiListener? = null
+  private val share = PendingShare()
 
   val registered: Boolean
     get() = tencent != null
@@ -48,6 +49,7 @@ internal object QQBridge {
       putString(QQShare.SHARE_TO_QQ_APP_NAME, appName)
       if (thumbnailPath != null) putString(QQShare.SHARE_TO_QQ_IMAGE_LOCAL_URL, thumbnailPath)
     }
+    val id = share.start(done)
     val listener = object : IUiListener {
       override fun onComplete(response: Any?) = finish("complete", null)
       override fun onCancel() = finish("cancel", null)
@@ -56,7 +58,7 @@ internal object QQBridge {
 
       private fun finish(outcome: String, message: String?) {
         if (pending === this) pending = null
-        done(outcome, message)
+        share.finish(id, outcome, message)
       }
     }
     pending = listener
@@ -66,5 +68,12 @@ internal object QQBridge {
   fun onActivityResult(requestCode: Int, resultCode: Int, data: Intent?) {
     val listener = pending ?: return
     Tencent.onActivityResultData(requestCode, resultCode, data, listener)
+  }
+
+  fun appLeftForeground() = share.leftForeground()
+
+  fun appBackInFront() {
+    share.backInFront()
+    if (!share.waiting) pending = null
   }
 }

@@ -26,4 +26,8 @@ internal object QQBridge {
   ) = done("error", "this build has no QQ SDK")
 
   fun onActivityResult(requestCode: Int, resultCode: Int, data: Intent?) = Unit
+
+  fun appLeftForeground() = Unit
+
+  fun appBackInFront() = Unit
 }

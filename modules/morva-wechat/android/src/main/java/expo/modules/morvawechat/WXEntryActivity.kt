@@ -25,7 +25,7 @@ class WXEntryActivity : Activity(), IWXAPIEventHandler {
   }
 
   private fun handle(intent: Intent?) {
-    val api = WeChatApi.api
+    val api = WeChatApi.registered(applicationContext)
     if (api == null || intent == null || !api.handleIntent(intent, this)) finish()
   }
 
