@@ -25,9 +25,11 @@ for _ in $(seq 1 60); do
 done
 
 adb wait-for-device
-adb reverse "tcp:$PORT" "tcp:$PORT"
-adb install -r -t "$APK"
+adb reverse "tcp:$PORT" "tcp:$PORT" || exit 1
+adb install -r -t "$APK" || exit 1
 adb logcat -c
+# A cold emulator on a shared runner can take long to start Maestro's driver.
+export MAESTRO_DRIVER_STARTUP_TIMEOUT=${MAESTRO_DRIVER_STARTUP_TIMEOUT:-180000}
 
 failed=()
 
