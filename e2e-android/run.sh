@@ -38,11 +38,13 @@ flow() {
   local name=$1
   shift
   echo "── $name $*"
-  # takeScreenshot writes beside the working directory.
+  # takeScreenshot writes into the working directory (Maestro 1.x) or a .maestro folder of the
+  # flows' workspace (later releases): both end up in $OUT/screenshots.
   if ! (cd "$OUT/screenshots" && maestro test --format junit --output "$OUT/reports/$name.xml" \
     --debug-output "$OUT/debug/$name" "$@" "$ROOT/e2e-android/$name.yaml"); then
     failed+=("$name $*")
   fi
+  find "$ROOT/e2e-android" -path '*/.maestro/*' -name '*.png' -exec mv -t "$OUT/screenshots" {} + 2>/dev/null
 }
 
 running() { [ -n "$(adb shell pidof "$APP_ID" | tr -d '\r')" ]; }
