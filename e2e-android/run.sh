@@ -74,6 +74,11 @@ if running; then
   echo "$APP_ID is still running after consent was refused"
   failed+=("consent-refused: the process lives on")
 fi
+# Ended for real: its task is gone from the recents list too.
+if adb shell dumpsys activity recents | grep -q "$APP_ID"; then
+  echo "$APP_ID is still in the recents list after consent was refused"
+  failed+=("consent-refused: the task stays in the recents list")
+fi
 
 if [ ${#failed[@]} -gt 0 ]; then
   printf 'failed: %s\n' "${failed[@]}"
