@@ -15,14 +15,21 @@ OUT=${E2E_ANDROID_OUT:-e2e-android/.results}
 mkdir -p "$OUT/screenshots" "$OUT/reports" "$OUT/debug"
 OUT=$(cd "$OUT" && pwd)
 
-DEMO_DB="$OUT/demo.sqlite" PORT=$PORT npx tsx server/src/main.ts --reset >"$OUT/demo-service.log" 2>&1 &
+DEMO_DB="$OUT/demo.sqlite" PORT=$PORT node_modules/.bin/tsx server/src/main.ts --reset \
+  >"$OUT/demo-service.log" 2>&1 &
 SERVICE=$!
 trap 'kill "$SERVICE" 2>/dev/null; adb logcat -d >"$OUT/logcat.txt" 2>/dev/null' EXIT
+up=
 for _ in $(seq 1 60); do
-  curl -s -o /dev/null "http://127.0.0.1:$PORT/pages/privacy.html" && break
-  kill -0 "$SERVICE" 2>/dev/null || { echo "the demo service did not start:"; cat "$OUT/demo-service.log"; exit 1; }
+  if curl -s -o /dev/null "http://127.0.0.1:$PORT/pages/privacy.html"; then up=1; break; fi
+  kill -0 "$SERVICE" 2>/dev/null || break
   sleep 1
 done
+if [ -z "$up" ]; then
+  echo "the demo service did not start:"
+  cat "$OUT/demo-service.log"
+  exit 1
+fi
 
 adb wait-for-device
 adb reverse "tcp:$PORT" "tcp:$PORT" || exit 1
