@@ -42,6 +42,9 @@ export const extra = {
   // Where no WeChat or QQ SDK is linked (the browser build, the demo), whether their sandboxes
   // answer as installed.
   sandboxSdkInstalled: env.EXPO_PUBLIC_SANDBOX_SDK_INSTALLED !== '0',
+  // Device tests against the demo service pay at its Alipay cashier even where the SDK is linked
+  // (the real SDK cannot pay a demo order). A release build refuses to start with it.
+  alipaySandbox: env.EXPO_PUBLIC_ALIPAY_SANDBOX === '1',
   releaseBuild: RELEASE,
 };
 

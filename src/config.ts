@@ -45,10 +45,16 @@ function readExtra(): AppExtra {
     schoolSiteHost: text('schoolSiteHost'),
     schoolSiteTestHost: text('schoolSiteTestHost'),
     sandboxSdkInstalled: extra.sandboxSdkInstalled !== false,
+    alipaySandbox: extra.alipaySandbox === true,
     releaseBuild: extra.releaseBuild === true,
   };
   if (config.releaseBuild && !config.apiBaseUrl.startsWith('https://')) {
     throw new Error(`A release build needs an https API base URL, got "${config.apiBaseUrl}"`);
+  }
+  if (config.releaseBuild && config.alipaySandbox) {
+    throw new Error(
+      'A release build cannot pay through the Alipay sandbox (EXPO_PUBLIC_ALIPAY_SANDBOX)',
+    );
   }
   return config;
 }

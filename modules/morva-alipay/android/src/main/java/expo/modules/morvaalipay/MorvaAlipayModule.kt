@@ -22,13 +22,7 @@ class MorvaAlipayModule : Module() {
       thread(name = "MorvaAlipay") {
         try {
           val result = PayTask(activity).payV2(orderString, showLoading)
-          promise.resolve(
-            mapOf(
-              "resultStatus" to (result["resultStatus"] ?: ""),
-              "result" to (result["result"] ?: ""),
-              "memo" to (result["memo"] ?: ""),
-            ),
-          )
+          promise.resolve(alipayAnswer(result))
         } catch (error: Throwable) {
           promise.reject(AlipayFailedException(error))
         }

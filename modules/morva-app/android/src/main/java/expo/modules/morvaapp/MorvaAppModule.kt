@@ -12,7 +12,6 @@ import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.io.File
-import java.security.MessageDigest
 import kotlin.system.exitProcess
 
 class MorvaAppModule : Module() {
@@ -42,14 +41,12 @@ class MorvaAppModule : Module() {
       if (file == null || !file.isFile) return@AsyncFunction mapOf("ok" to false, "reason" to "unreadable")
       val pm = context.packageManager
       val archive = archiveInfo(pm, file.absolutePath)
-        ?: return@AsyncFunction mapOf("ok" to false, "reason" to "unreadable")
-      if (archive.packageName != context.packageName) {
-        return@AsyncFunction mapOf("ok" to false, "reason" to "package", "packageName" to archive.packageName)
-      }
-      val installed = signerDigests(installedInfo(pm, context.packageName))
-      val downloaded = signerDigests(archive)
-      val ok = installed.isNotEmpty() && installed == downloaded
-      mapOf("ok" to ok, "reason" to if (ok) null else "signature", "packageName" to archive.packageName)
+      PackageArchiveCheck.decide(
+        appPackage = context.packageName,
+        archivePackage = archive?.packageName,
+        installedSigners = signerDigests(installedInfo(pm, context.packageName)),
+        archiveSigners = signerDigests(archive),
+      )
     }
   }
 
@@ -80,7 +77,6 @@ class MorvaAppModule : Module() {
       } else {
         @Suppress("DEPRECATION") info.signatures
       }
-    val digest = MessageDigest.getInstance("SHA-256")
-    return signatures.orEmpty().map { sig -> digest.digest(sig.toByteArray()).joinToString("") { "%02x".format(it) } }.toSet()
+    return PackageArchiveCheck.digests(signatures.orEmpty().map { it.toByteArray() })
   }
 }

@@ -12,9 +12,6 @@ import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-/** WeChat refuses message thumbnails larger than this. */
-internal const val MAX_THUMBNAIL_BYTES = 32 * 1024
-
 private const val SCENE_TIMELINE = 1
 
 internal class WeChatNotRegisteredException :
@@ -64,13 +61,13 @@ class MorvaWeChatModule : Module() {
     AsyncFunction("shareWebPage") { url: String, scene: Int, title: String, description: String, thumbnail: ByteArray? ->
       val api = registeredApi()
       if (!api.isWXAppInstalled) throw WeChatNotInstalledException()
-      if (thumbnail != null && thumbnail.size > MAX_THUMBNAIL_BYTES) {
+      if (thumbnail != null && thumbnailTooLarge(thumbnail.size)) {
         throw ThumbnailTooLargeException(thumbnail.size)
       }
       val message = WXMediaMessage(WXWebpageObject().apply { webpageUrl = url }).apply {
         this.title = title
         this.description = description
-        if (thumbnail != null && thumbnail.isNotEmpty()) thumbData = thumbnail
+        thumbnailData(thumbnail)?.let { thumbData = it }
       }
       val request = SendMessageToWX.Req().apply {
         transaction = "webpage${System.currentTimeMillis()}"
