@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
-type DomNode = { toggleAttribute?(name: string, force: boolean): boolean };
+import { makeInert } from '../platform/accessibility';
 
 /**
  * Props that take a subtree out of the accessibility tree while `hidden` (a page under a dialog,
@@ -12,8 +12,7 @@ export function useHiddenSubtree(hidden: boolean) {
   // A new callback per state: React hands it the node again whenever `hidden` changes.
   const ref = useCallback(
     (view: View | null) => {
-      if (Platform.OS !== 'web' || !view) return;
-      (view as unknown as DomNode).toggleAttribute?.('inert', hidden);
+      if (view) makeInert(view, hidden);
     },
     [hidden],
   );

@@ -30,7 +30,6 @@ import {
   SettingPage,
   StaticWebPage,
 } from './lazyPages';
-import { RootPageOutlet } from './rootPage';
 import { arg, ArgSchema, asArgsMap, readArgs } from './routeArgs';
 import { DIRECT_PAGE_ROUTE, RoutePushObserver, UNKNOWN_SCREEN } from './RoutePushObserver';
 import { UnknownPage } from './UnknownPage';
@@ -124,8 +123,8 @@ function rootRoutes(): { key: string; name: string; params?: object }[] {
   return (navigatorKey.getRootState()?.routes ?? []) as { key: string; name: string }[];
 }
 
-// Browser: the stack is built just after the first frame (see rootPage.web.tsx). A page asked
-// for before it is there (an app link, a tap in that moment) is opened once it is.
+// The stack is built with the app's first frame. A page asked for before the navigation
+// container has it (an app link, a tap in that moment) is opened once it is.
 let stackComing: Promise<void> | null = null;
 let stackCame: (() => void) | null = null;
 
@@ -310,7 +309,7 @@ export function RouteScreen({ route }: { route: { name: string; params?: object 
     const asked = (route.params as { routeName?: string } | undefined)?.routeName ?? '';
     return createElement(UnknownPage, { routeName: asked });
   }
-  if (route.name === '/') return createElement(RootPageOutlet, { page: createRootPage() });
+  if (route.name === '/') return createRootPage();
   const entry = routeTable()[route.name];
   // Pushes arrive validated; only the initial route comes without arguments.
   const props = route.params ?? entry.read({}, route.name);
@@ -318,7 +317,7 @@ export function RouteScreen({ route }: { route: { name: string; params?: object 
   return createElement(entry.component, props);
 }
 
-/** The root page, route "/" (drawn outside the stack in the browser's first frame). */
+/** The root page, route "/", the stack's first screen. */
 export function createRootPage(): ReactElement {
   const entry = routeTable()['/'];
   return createElement(entry.component, entry.read({}, '/'));

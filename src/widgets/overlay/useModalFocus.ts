@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { AccessibilityInfo, Platform, View } from 'react-native';
+import { View } from 'react-native';
 
-type FocusTarget = { focus?(options?: { preventScroll?: boolean }): void; isConnected?: boolean };
-type DomBox = FocusTarget & { setAttribute?(name: string, value: string): void };
+import { focusedElement, focusInto } from '../../platform/accessibility';
+
+type FocusTarget = ReturnType<typeof focusedElement>;
 
 /**
  * Moves the screen reader's focus into a dialog or sheet when it opens and, in the browser, back
@@ -20,15 +21,8 @@ export function useModalFocus(active: boolean) {
   useEffect(() => {
     const view = box.current;
     if (!active || !view) return;
-    if (Platform.OS === 'web') {
-      const dom = view as unknown as DomBox;
-      const doc = (globalThis as { document?: { activeElement?: FocusTarget | null } }).document;
-      before.current ??= doc?.activeElement ?? null;
-      dom.setAttribute?.('tabindex', '-1');
-      dom.focus?.({ preventScroll: true });
-    } else {
-      AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
-    }
+    before.current ??= focusedElement();
+    focusInto(view);
   }, [active]);
 
   useEffect(
