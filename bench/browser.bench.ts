@@ -280,7 +280,7 @@ async function main() {
       reportFigure({
         name: `store of ${BOOKS} books, fling 100 px a frame, ${cpu}: frames over 25 ms, vs a bare page of as many tiles`,
         value: share(storeFling),
-        baseline: Math.max(share(bareFling), 1),
+        baseline: share(bareFling),
         unit: ' %',
         goal: rate === 4 ? 10 : undefined,
         goalOn: 'value',
@@ -354,7 +354,7 @@ async function measureColdStart(
   await blankPage.context().close();
   await appPage.context().close();
   reportFigure({
-    name: `cold start to the first store title in view, ${cpu}, vs the blank app's first text`,
+    name: `returning launch (warm HTTP cache) to the first store title in view, ${cpu}, vs the blank app's first text`,
     value: appStart,
     baseline: blankStart,
     unit: ' ms',
