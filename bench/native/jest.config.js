@@ -12,5 +12,9 @@ module.exports = {
   // The commit hook goes in before React loads; FlashList's layout stand-ins for Jest.
   setupFiles: ['<rootDir>/bench/native/renderCounts.ts', ...app.setupFiles],
   setupFilesAfterEnv: [...app.setupFilesAfterEnv, '@shopify/flash-list/jestSetup'],
+  // FlashList ships ES modules.
+  transformIgnorePatterns: app.transformIgnorePatterns.map((pattern) =>
+    pattern.replace(/\)\)$/, '|@shopify/flash-list))'),
+  ),
   testTimeout: 300_000,
 };

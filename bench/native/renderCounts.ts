@@ -20,7 +20,12 @@ const counts = new Map<string, number>();
 let counting = false;
 
 function nameOf(fiber: Fiber): string {
-  const type = fiber.type as { displayName?: string; name?: string; type?: unknown; render?: unknown };
+  const type = fiber.type as {
+    displayName?: string;
+    name?: string;
+    type?: unknown;
+    render?: unknown;
+  };
   const inner = (type?.type ?? type?.render ?? type) as { displayName?: string; name?: string };
   return type?.displayName ?? inner?.displayName ?? inner?.name ?? 'Anonymous';
 }
