@@ -102,7 +102,8 @@ export function blankAppExport(platform: BuildPlatform = 'web'): {
   const project = path.join(cacheRoot, `blank-${key}`);
   const dist = path.join(project, platform === 'web' ? 'dist' : `dist-${platform}`);
   if (fs.existsSync(path.join(dist, DONE[platform]))) return { dist, versions };
-  if (!fs.existsSync(path.join(project, 'versions.json'))) writeBlankApp(project, versions, settings);
+  if (!fs.existsSync(path.join(project, 'versions.json')))
+    writeBlankApp(project, versions, settings);
   const building = `${dist}-building`;
   fs.rmSync(building, { recursive: true, force: true });
   exportFor(platform, project, building);

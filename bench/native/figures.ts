@@ -1,4 +1,4 @@
-import { MeasureRendersResults } from 'reassure';
+import { MeasureResults as MeasureRendersResults } from 'reassure';
 
 import { reportFigure } from '../report';
 

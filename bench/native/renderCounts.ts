@@ -1,5 +1,5 @@
 /**
- * Renders of each component, by name, as React's developer tools count them: a commit hook
+ * Renders of each component instance, as React's developer tools count them: a commit hook
  * (installed before React loads) walks the committed tree and counts every component fiber that
  * was mounted or did work in that commit; a subtree React bailed out of is not entered.
  */
@@ -16,7 +16,13 @@ type Fiber = {
 const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
 const PERFORMED_WORK = 1;
 
-const counts = new Map<string, number>();
+/** One entry per component instance, reached from either of its two fibers. */
+interface Instance {
+  name: string;
+  times: number;
+}
+let instances = new WeakMap<Fiber, Instance>();
+let all: Instance[] = [];
 let counting = false;
 
 function nameOf(fiber: Fiber): string {
@@ -32,8 +38,14 @@ function nameOf(fiber: Fiber): string {
 
 function count(fiber: Fiber): void {
   if (!COMPONENT_TAGS.has(fiber.tag)) return;
-  const name = nameOf(fiber);
-  counts.set(name, (counts.get(name) ?? 0) + 1);
+  let instance = instances.get(fiber) ?? (fiber.alternate && instances.get(fiber.alternate));
+  if (!instance) {
+    instance = { name: nameOf(fiber), times: 0 };
+    all.push(instance);
+  }
+  instances.set(fiber, instance);
+  if (fiber.alternate) instances.set(fiber.alternate, instance);
+  instance.times += 1;
 }
 
 function mounted(fiber: Fiber): void {
@@ -67,21 +79,25 @@ function updated(next: Fiber, prev: Fiber): void {
   },
 };
 
-/** Counts the renders of every component while `run` goes on. */
-export async function countRenders(run: () => Promise<void>): Promise<Map<string, number>> {
-  counts.clear();
+/** Counts the renders of every component instance while `run` goes on. */
+export async function countRenders(run: () => Promise<void>): Promise<Instance[]> {
+  instances = new WeakMap();
+  all = [];
   counting = true;
   try {
     await run();
   } finally {
     counting = false;
   }
-  return new Map(counts);
+  return all;
 }
 
-/** The component that rendered most, and how often. */
-export function most(renders: Map<string, number>): { name: string; times: number } {
-  let top = { name: '', times: 0 };
-  for (const [name, times] of renders) if (times > top.times) top = { name, times };
-  return top;
+/** The instance that rendered most (the first such), and how often. */
+export function most(renders: Instance[]): Instance {
+  return renders.reduce((top, r) => (r.times > top.times ? r : top), { name: '', times: 0 });
+}
+
+/** The renders of the instances named `name`, the most of any of them (0 when none rendered). */
+export function rendersOf(renders: Instance[], name: string): number {
+  return Math.max(0, ...renders.filter((r) => r.name === name).map((r) => r.times));
 }

@@ -14,7 +14,7 @@ import { SearchBookPage } from '../../src/pages/shop/SearchBookPage';
 import { bookJson, PATHS, storeFixtureForFile } from '../../src/pages/shop/testing/storeFixtures';
 import { AppTheme } from '../../src/general/common/theme/AppTheme';
 import { reportRenders, reportRenderTime } from './figures';
-import { countRenders } from './renderCounts';
+import { countRenders, rendersOf } from './renderCounts';
 
 const BOOKS = 2000;
 const SCROLLS = 40;
@@ -143,8 +143,8 @@ it('store page of 2,000 books scrolled through, against plain tiles in FlashList
   screen.unmount();
   reportRenders(
     `native: store page renders of its own during the scroll, vs the tile page's`,
-    storeRenders.get('StoreBookPage') ?? 0,
-    plainRenders.get('TilePage') ?? 0,
+    rendersOf(storeRenders, 'StoreBookPage'),
+    rendersOf(plainRenders, 'TilePage'),
     0,
   );
 });
@@ -188,8 +188,8 @@ it('search page: a six-character query typed, against a bare input with FlashLis
   // The results list: one render per settled query, six in all.
   reportRenders(
     `native: search results list renders for ${QUERY.length} settled queries, vs the bare list's`,
-    searchRenders.get(RESULTS_LIST) ?? NaN,
-    bareRenders.get('TilePage') ?? NaN,
+    rendersOf(searchRenders, RESULTS_LIST),
+    rendersOf(bareRenders, 'TilePage'),
     QUERY.length,
   );
 });
