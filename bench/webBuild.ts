@@ -152,14 +152,10 @@ function jsFiles(dir: string): string[] {
 
 const gzipBytes = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 
-/** Gzipped JavaScript of an export: the scripts its page loads at start, and all of it. */
-export function javaScriptSizes(dist: string): { startKb: number; allKb: number } {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const started = Array.from(html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g), (m) =>
-    path.join(dist, decodeURI(m[1]).replace(/^\//, '')),
-  );
-  const sum = (files: string[]) => files.reduce((total, file) => total + gzipBytes(file), 0) / 1024;
-  return { startKb: sum(started), allKb: sum(jsFiles(dist)) };
+/** Gzipped KB of all of an export's JavaScript (what a launch loads: bench/launchScripts.ts). */
+export function javaScriptSizes(dist: string): { allKb: number } {
+  const kb = jsFiles(dist).reduce((total, file) => total + gzipBytes(file), 0) / 1024;
+  return { allKb: kb };
 }
 
 /** Bytes of an Android export's JavaScript: its Hermes bytecode bundle (or bundles). */
