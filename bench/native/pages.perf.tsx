@@ -54,6 +54,13 @@ const Frame = ({ children }: { children: React.ReactElement }) => (
   <AppProviders theme={new AppTheme()}>{children}</AppProviders>
 );
 
+/** The instances that rendered more than twice, as "Name ×n" (with their parents' names). */
+const overTwo = (renders: { name: string; times: number; path?: string }[]) =>
+  renders
+    .filter((r) => r.times > 2)
+    .map((r) => `${r.path ?? r.name} ×${r.times}`)
+    .join(', ') || 'none';
+
 const settle = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 async function detailOpened() {
@@ -73,7 +80,7 @@ it('opening the detail page of a book with a 40-entry catalogue', async () => {
   });
   screen.unmount();
   const top = most(renders);
-  console.log(`most renders while opening the detail page: ${top.name} ×${top.times}`);
+  console.log(`renders over two while opening the detail page: ${overTwo(renders)}`);
   reportRenders(
     `native: detail page opened: most renders of one component (${top.name}), vs the page's own`,
     top.times,
@@ -103,11 +110,12 @@ it('switching tabs on the root page', async () => {
     });
     const worst = most(renders);
     if (worst.times > top.times) top = worst;
+    if (worst.times > 2)
+      console.log(`renders over two in a switch to tab ${tab}: ${overTwo(renders)}`);
     tabBar = Math.max(tabBar, rendersOf(renders, 'TabBarPage'));
   }
   screen.unmount();
   AppRouter._reset();
-  console.log(`most renders in one tab switch: ${top.name} ×${top.times}`);
   reportRenders(
     `native: a tab switch: most renders of one component (${top.name}), vs the tab bar page's`,
     top.times,

@@ -7,6 +7,7 @@ type Fiber = {
   tag: number;
   type: unknown;
   flags: number;
+  return: Fiber | null;
   child: Fiber | null;
   sibling: Fiber | null;
   alternate: Fiber | null;
@@ -19,6 +20,8 @@ const PERFORMED_WORK = 1;
 /** One entry per component instance, reached from either of its two fibers. */
 interface Instance {
   name: string;
+  /** The names of the components it sits in, nearest last (three of them). */
+  path: string;
   times: number;
 }
 let instances = new WeakMap<Fiber, Instance>();
@@ -36,11 +39,19 @@ function nameOf(fiber: Fiber): string {
   return type?.displayName ?? inner?.displayName ?? inner?.name ?? 'Anonymous';
 }
 
+function pathOf(fiber: Fiber): string {
+  const names = [nameOf(fiber)];
+  for (let up = fiber.return; up && names.length < 4; up = up.return) {
+    if (COMPONENT_TAGS.has(up.tag)) names.unshift(nameOf(up));
+  }
+  return names.join(' > ');
+}
+
 function count(fiber: Fiber): void {
   if (!COMPONENT_TAGS.has(fiber.tag)) return;
   let instance = instances.get(fiber) ?? (fiber.alternate && instances.get(fiber.alternate));
   if (!instance) {
-    instance = { name: nameOf(fiber), times: 0 };
+    instance = { name: nameOf(fiber), path: pathOf(fiber), times: 0 };
     all.push(instance);
   }
   instances.set(fiber, instance);
@@ -94,7 +105,11 @@ export async function countRenders(run: () => Promise<void>): Promise<Instance[]
 
 /** The instance that rendered most (the first such), and how often. */
 export function most(renders: Instance[]): Instance {
-  return renders.reduce((top, r) => (r.times > top.times ? r : top), { name: '', times: 0 });
+  return renders.reduce((top, r) => (r.times > top.times ? r : top), {
+    name: '',
+    path: '',
+    times: 0,
+  });
 }
 
 /** The renders of the instances named `name`, the most of any of them (0 when none rendered). */
