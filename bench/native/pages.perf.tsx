@@ -27,7 +27,17 @@ const book = {
   publisher: '高等教育出版社',
   intro: '第一段。\n\n第二段。',
   studentCourseId: 0,
-  goodsComm: { id: 55, goodsType: 'BOOK', sourceId: 12, title: '商品', status: 'ON', price: 29.9 },
+  goodsComm: {
+    id: 55,
+    createdAt: '2024-01-01T00:00:00.000Z',
+    updatedAt: '2024-01-01T00:00:00.000Z',
+    goodsType: 'BOOK',
+    sourceId: 12,
+    title: '商品',
+    indexNo: 0,
+    status: 'ON',
+    price: 29.9,
+  },
 };
 /** 20 chapters of one section each: 40 entries. */
 const catalogue = Array.from({ length: 20 }, (_, i) => ({
@@ -66,6 +76,9 @@ const settle = (ms: number) => act(() => new Promise((resolve) => setTimeout(res
 async function detailOpened() {
   await screen.findByTestId('book-detail-page');
   await settle(CATALOGUE_SETTLING_MS + 200);
+  // The book and its whole catalogue are on the page (a reply that failed would leave a toast).
+  screen.getByTestId('book-price');
+  screen.getByText('第20章', { includeHiddenElements: true });
 }
 
 it('opening the detail page of a book with a 40-entry catalogue', async () => {
