@@ -16,6 +16,7 @@ import { connectAppClient, resetAppSingletons } from '../../src/test/fileFixture
 import { ok, routedFixtureForFile } from '../../src/test/routedFixture';
 import { reportRenders } from './figures';
 import { countRenders, most, rendersOf } from './renderCounts';
+import { settle, untilIdle } from './settle';
 
 const server = routedFixtureForFile({ asApiBase: true });
 
@@ -71,8 +72,6 @@ const overTwo = (renders: { name: string; times: number; path?: string }[]) =>
     .map((r) => `${r.path ?? r.name} ×${r.times}`)
     .join(', ') || 'none';
 
-const settle = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
 async function detailOpened() {
   await screen.findByTestId('book-detail-page');
   await settle(CATALOGUE_SETTLING_MS + 200);
@@ -112,14 +111,15 @@ it('switching tabs on the root page', async () => {
   jest.spyOn(AppRunInfo, 'initialize').mockResolvedValue();
   render(<MyApp />);
   await screen.findByTestId('tab-bar-page', {}, { timeout: 10_000 });
-  await settle(1500);
+  await untilIdle();
   // Each switch counted on its own: the most renders of one component in any one switch.
   let top = { name: '', times: 0 };
   let tabBar = 0;
   for (const tab of [1, 2, 0, 1]) {
     const renders = await countRenders(async () => {
       await act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
-      await settle(100);
+      // Everything the switch sets off, animations included, until the app is quiet again.
+      await untilIdle();
     });
     const worst = most(renders);
     if (worst.times > top.times) top = worst;

@@ -27,6 +27,10 @@ interface Instance {
 let instances = new WeakMap<Fiber, Instance>();
 let all: Instance[] = [];
 let counting = false;
+let commitCount = 0;
+
+/** Commits of any root so far, counted or not (to tell when the app has gone quiet). */
+export const commits = () => commitCount;
 
 function nameOf(fiber: Fiber): string {
   const type = fiber.type as {
@@ -83,6 +87,7 @@ function updated(next: Fiber, prev: Fiber): void {
   onCommitFiberUnmount: () => undefined,
   onPostCommitFiberRoot: () => undefined,
   onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+    commitCount += 1;
     if (!counting) return;
     const current = root.current;
     if (current.alternate) updated(current, current.alternate);

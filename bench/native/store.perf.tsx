@@ -15,6 +15,7 @@ import { bookJson, PATHS, storeFixtureForFile } from '../../src/pages/shop/testi
 import { AppTheme } from '../../src/general/common/theme/AppTheme';
 import { reportRenders, reportRenderTime } from './figures';
 import { countRenders, rendersOf } from './renderCounts';
+import { untilIdle } from './settle';
 
 const BOOKS = 2000;
 const SCROLLS = 40;
@@ -132,6 +133,7 @@ it('store page of 2,000 books scrolled through, against plain tiles in FlashList
     </Frame>,
   );
   await screen.findByTestId('store-scroll', {}, { timeout: 10_000 });
+  await untilIdle();
   const storeRenders = await countRenders(() => scrollThrough('store-scroll'));
   screen.unmount();
   render(
@@ -139,6 +141,7 @@ it('store page of 2,000 books scrolled through, against plain tiles in FlashList
       <TilePage data={tiles} />
     </Frame>,
   );
+  await untilIdle();
   const plainRenders = await countRenders(() => scrollThrough('tiles'));
   screen.unmount();
   reportRenders(
