@@ -25,6 +25,24 @@ const DEVICE_MODULES = [
   '@react-native-async-storage/async-storage',
 ];
 
+/** Platform differences live in src/platform alone: no platform checks, no `.web` twins elsewhere. */
+const PLATFORM_CHECKS = [
+  {
+    selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+    message:
+      'Platform differences live in src/platform/ (a capability with index.ts and index.web.ts).',
+  },
+];
+const WEB_TWIN = {
+  selector: 'Program',
+  message: 'A `.web` file belongs in src/platform/ (a capability with index.ts and index.web.ts).',
+};
+/**
+ * Until the long lists move to one list component on both platforms, their files keep their
+ * platform checks and `.web` cells: exempt for that change alone.
+ */
+const PLATFORM_EXEMPT = ['src/pages/shop/**', 'src/pages/books/widgets/PullToRefreshList.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -60,6 +78,16 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...PLATFORM_EXEMPT],
+    rules: { 'no-restricted-syntax': ['error', ...PLATFORM_CHECKS] },
+  },
+  {
+    files: ['src/**/*.web.{ts,tsx,js,jsx}'],
+    ignores: ['src/platform/**', ...PLATFORM_EXEMPT],
+    rules: { 'no-restricted-syntax': ['error', ...PLATFORM_CHECKS, WEB_TWIN] },
   },
   {
     // Android is the product: the plugin's Android set (its iOS-only rules stay off).

@@ -16,7 +16,7 @@ module.exports = {
     {
       ...common,
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
       transformIgnorePatterns: [

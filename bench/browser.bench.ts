@@ -372,7 +372,7 @@ async function measureColdStart(
   await blankPage.context().close();
   await appPage.context().close();
   reportFigure({
-    name: `returning launch, ${cache} cache: cold start to the first store title in view, ${cpu}, vs the blank app's first text`,
+    name: `returning launch (${cache} HTTP cache) to the first store title in view, ${cpu}, vs the blank app's first text`,
     value: appStart,
     baseline: blankStart,
     unit: ' ms',

@@ -75,7 +75,7 @@ export async function measureDecode(
     const page = await browser.newPage();
     await page.setContent('<!doctype html><body>');
     await page.addScriptTag({
-      content: await bundleForPage('../src/datacore/net/BackgroundJson.web.ts', 'BackgroundJson'),
+      content: await bundleForPage('../src/platform/jsonDecoder/index.web.ts', 'BackgroundJson'),
     });
     await browser.startTracing(page, {
       categories: ['-*', 'toplevel', 'blink.user_timing'],

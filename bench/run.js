@@ -52,8 +52,9 @@ files.forEach((file, index) => {
 });
 fs.rmSync(scratch, { recursive: true, force: true });
 
+// A ratio to a baseline of zero (no slow frame, no render) is no number: shown as a dash.
 const number = (x) =>
-  Number.isFinite(x) ? (Math.abs(x) >= 100 ? x.toFixed(0) : x.toFixed(2)) : String(x);
+  Number.isFinite(x) ? (Math.abs(x) >= 100 ? x.toFixed(0) : x.toFixed(2)) : '–';
 const rows = figures.map((f) => [
   f.name,
   `${number(f.value)}${f.unit}`,

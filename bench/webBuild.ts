@@ -1,6 +1,6 @@
-// The web builds the benchmarks measure: this run's own export of the app (never a `dist/` left
-// from earlier) and a blank Expo app built from the same installed packages, kept by their
-// versions so it is built once per set of versions.
+// The builds the benchmarks measure: this run's own exports of the app (never a `dist/` left
+// from earlier) and a blank Expo app built from the same installed packages with the app's own
+// bundler settings, kept by both so it is built once per set of versions and settings.
 import { createHash } from 'crypto';
 import { execFileSync } from 'child_process';
 import fs from 'fs';
@@ -10,19 +10,40 @@ import zlib from 'zlib';
 
 export const ROOT = path.resolve(__dirname, '..');
 
-function exportWeb(projectRoot: string, outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+export type BuildPlatform = 'web' | 'android';
+
+function exportFor(platform: BuildPlatform, projectRoot: string, outDir: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }
 
-/** The app's web export of this `npm run bench` run (one per run, shared by its benchmarks). */
-export function freshAppExport(): string {
+/** What an export of `platform` always has once it is complete. */
+const DONE: Record<BuildPlatform, string> = { web: 'index.html', android: 'metadata.json' };
+
+/** The app's export of this `npm run bench` run (one per platform and run, shared by its benchmarks). */
+export function freshAppExport(platform: BuildPlatform = 'web'): string {
   const runDir = process.env.BENCH_RUN_DIR ?? fs.mkdtempSync(path.join(os.tmpdir(), 'morvabook-'));
-  const dist = path.join(runDir, 'app-dist');
-  if (!fs.existsSync(path.join(dist, 'index.html'))) exportWeb(ROOT, dist);
+  const dist = path.join(runDir, platform === 'web' ? 'app-dist' : `app-dist-${platform}`);
+  if (!fs.existsSync(path.join(dist, DONE[platform]))) exportFor(platform, ROOT, dist);
   return dist;
+}
+
+/**
+ * The app's own bundler settings that a blank app takes over: `.env` (Metro's graph optimisation
+ * and tree shaking). Without them the blank app was built as Expo's defaults build it, and the
+ * app's ratios were measured against a baseline the app itself never is.
+ */
+const BUNDLER_SETTINGS = ['.env'];
+
+function bundlerSettings(): Record<string, string> {
+  return Object.fromEntries(
+    BUNDLER_SETTINGS.filter((name) => fs.existsSync(path.join(ROOT, name))).map((name) => [
+      name,
+      fs.readFileSync(path.join(ROOT, name), 'utf8'),
+    ]),
+  );
 }
 
 // What a blank Expo app of this SDK depends on; its build is keyed by their installed versions.
@@ -61,18 +82,41 @@ const styles = StyleSheet.create({
 `;
 
 /**
- * Expo's blank template, exported for the web with the packages installed here. It needs no
- * download: its node_modules is a link to this project's, so it bundles exactly these versions.
- * Kept under ~/.cache/morvabook-bench by a hash of those versions.
+ * Expo's blank template, exported for `platform` with the packages installed here and the app's
+ * bundler settings. It needs no download: its node_modules is a link to this project's, so it
+ * bundles exactly these versions. Kept under ~/.cache/morvabook-bench by a hash of those
+ * versions and settings.
  */
-export function blankAppExport(): { dist: string; versions: Record<string, string> } {
+export function blankAppExport(platform: BuildPlatform = 'web'): {
+  dist: string;
+  versions: Record<string, string>;
+} {
   const versions = Object.fromEntries(BLANK_PACKAGES.map((n) => [n, installedVersion(n)]));
-  const key = createHash('sha256').update(JSON.stringify(versions)).digest('hex').slice(0, 16);
+  const settings = bundlerSettings();
+  const key = createHash('sha256')
+    .update(JSON.stringify({ versions, settings }))
+    .digest('hex')
+    .slice(0, 16);
   const cacheRoot =
     process.env.MORVABOOK_BENCH_CACHE ?? path.join(os.homedir(), '.cache', 'morvabook-bench');
   const project = path.join(cacheRoot, `blank-${key}`);
-  const dist = path.join(project, 'dist');
-  if (fs.existsSync(path.join(dist, 'index.html'))) return { dist, versions };
+  const dist = path.join(project, platform === 'web' ? 'dist' : `dist-${platform}`);
+  if (fs.existsSync(path.join(dist, DONE[platform]))) return { dist, versions };
+  if (!fs.existsSync(path.join(project, 'versions.json')))
+    writeBlankApp(project, versions, settings);
+  const building = `${dist}-building`;
+  fs.rmSync(building, { recursive: true, force: true });
+  exportFor(platform, project, building);
+  fs.rmSync(dist, { recursive: true, force: true });
+  fs.renameSync(building, dist);
+  return { dist, versions };
+}
+
+function writeBlankApp(
+  project: string,
+  versions: Record<string, string>,
+  settings: Record<string, string>,
+): void {
   fs.rmSync(project, { recursive: true, force: true });
   fs.mkdirSync(project, { recursive: true });
   const dependencies = Object.fromEntries(
@@ -83,18 +127,19 @@ export function blankAppExport(): { dist: string; versions: Record<string, strin
     'package.json',
     JSON.stringify({ name: 'blank', private: true, main: 'index.js', dependencies }, null, 2),
   );
-  write('app.json', JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }));
+  write(
+    'app.json',
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web', 'android'] } }),
+  );
+  for (const [name, text] of Object.entries(settings)) write(name, text);
   write(
     'index.js',
     "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
   );
   write('App.js', BLANK_APP);
-  write('versions.json', JSON.stringify(versions, null, 2));
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  const building = path.join(project, 'dist-building');
-  exportWeb(project, building);
-  fs.renameSync(building, dist);
-  return { dist, versions };
+  // Last: its presence says the project is complete.
+  write('versions.json', JSON.stringify(versions, null, 2));
 }
 
 function jsFiles(dir: string): string[] {
@@ -107,12 +152,16 @@ function jsFiles(dir: string): string[] {
 
 const gzipBytes = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 
-/** Gzipped JavaScript of an export: the scripts its page loads at start, and all of it. */
-export function javaScriptSizes(dist: string): { startKb: number; allKb: number } {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const started = Array.from(html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g), (m) =>
-    path.join(dist, decodeURI(m[1]).replace(/^\//, '')),
-  );
-  const sum = (files: string[]) => files.reduce((total, file) => total + gzipBytes(file), 0) / 1024;
-  return { startKb: sum(started), allKb: sum(jsFiles(dist)) };
+/** Gzipped KB of all of an export's JavaScript (what a launch loads: bench/launchScripts.ts). */
+export function javaScriptSizes(dist: string): { allKb: number } {
+  const kb = jsFiles(dist).reduce((total, file) => total + gzipBytes(file), 0) / 1024;
+  return { allKb: kb };
+}
+
+/** Bytes of an Android export's JavaScript: its Hermes bytecode bundle (or bundles). */
+export function hermesBundleBytes(dist: string): number {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'android');
+  const bundles = fs.readdirSync(dir).filter((f) => f.endsWith('.hbc'));
+  if (bundles.length === 0) throw new Error(`no Hermes bytecode in ${dir}`);
+  return bundles.reduce((total, f) => total + fs.statSync(path.join(dir, f)).size, 0);
 }

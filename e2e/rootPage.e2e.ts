@@ -4,8 +4,8 @@ import { baseUrl, describeBrowser, newAppPage } from './harness';
 
 type Router = { navigatorKey: { isReady(): boolean }; pop(): void };
 
-// At the moment the store's first cell is drawn: whether the root page was still outside the
-// stack (in its parking spot), and the scroll view's offset set then. The tab page element is
+// At the moment the store's first cell is drawn: whether the root page was outside the stack
+// (in a parking spot of its own, which the app no longer has), and the scroll view's offset set then. The tab page element is
 // marked, so that a rebuilt page would show. `__firstCellAt` is when, in the page's clock.
 const WATCH_FIRST_CELL = `(() => {
   const watch = new MutationObserver(() => {
@@ -65,10 +65,10 @@ const tabPageState = (page: Page) =>
   });
 
 describeBrowser('the root page and the stack', () => {
-  it('draws the store before the stack, then sits in the stack as a page, built once', async () => {
+  it('draws the store in the stack from the first frame, as a page, built once', async () => {
     const { page, context, errors } = await newAppPage();
     const first = await returningLaunch(page);
-    expect(first).toEqual({ parked: true, scrollTop: 0 });
+    expect(first).toEqual({ parked: false, scrollTop: 0 });
     expect(await tabPageState(page)).toEqual({ marked: true, parked: false, scrollTop: 0 });
 
     // A page over it hides it with its card; going back shows the same page again.
@@ -108,19 +108,19 @@ describeBrowser('the root page and the stack', () => {
     await context.close();
   }, 90_000);
 
-  it('keeps the store where it was scrolled to before the stack took it in', async () => {
+  it('keeps the store where it was scrolled to at its first cell', async () => {
     const { page, context, errors } = await newAppPage();
     const first = await returningLaunch(page, 300);
-    expect(first).toEqual({ parked: true, scrollTop: 300 });
+    expect(first).toEqual({ parked: false, scrollTop: 300 });
     expect(await tabPageState(page)).toEqual({ marked: true, parked: false, scrollTop: 300 });
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);
 
-  it("gets its stack when the first load of the stack navigator's script fails", async () => {
+  it("opens a later page when the first load of the later pages' script fails", async () => {
     const { page, context, errors } = await newAppPage();
-    // The later pages' script, which brings the browser's stack navigator: the first request
-    // for it is dropped, as a flaky network would.
+    // The later pages' script, preloaded once the store is shown: the first request for it is
+    // dropped, as a flaky network would, and the first push of one of its pages asks again.
     let dropped = 0;
     await page.route('**/laterPages-*.js', (route) => {
       if (dropped++ === 0) return route.abort();
@@ -134,9 +134,9 @@ describeBrowser('the root page and the stack', () => {
       undefined,
       { timeout: 20_000 },
     );
-    expect(dropped).toBeGreaterThan(1);
     await page.getByTestId('store-search-bar-collapsed').click();
     await page.getByTestId('search-book-page').waitFor({ state: 'visible' });
+    expect(dropped).toBeGreaterThan(1);
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);

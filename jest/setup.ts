@@ -46,6 +46,12 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: patched };
 });
 
+// Android's intent launcher has no mock in jest-expo (its iOS build has no native half).
+jest.mock('expo-intent-launcher', () => ({
+  __esModule: true,
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
+
 jest.mock('expo-video', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -4,7 +4,7 @@ import path from 'path';
 const root = path.resolve(__dirname, '..');
 
 /** Lints one snippet as if it stood at `filePath`, in a child process (ESLint loads its config as ESM). */
-function restrictedImportErrors(filePath: string, code: string): number {
+function lintErrors(filePath: string, code: string, ruleId: string): number {
   const run = spawnSync(
     process.execPath,
     [
@@ -18,8 +18,13 @@ function restrictedImportErrors(filePath: string, code: string): number {
     { cwd: root, input: code, encoding: 'utf8' },
   );
   const [result] = JSON.parse(run.stdout) as { messages: { ruleId: string | null }[] }[];
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').length;
+  return result.messages.filter((m) => m.ruleId === ruleId).length;
 }
+
+const restrictedImportErrors = (filePath: string, code: string) =>
+  lintErrors(filePath, code, 'no-restricted-imports');
+const platformErrors = (filePath: string, code: string) =>
+  lintErrors(filePath, code, 'no-restricted-syntax');
 
 describe('device modules stay behind src/platform', () => {
   it.each([
@@ -35,5 +40,26 @@ describe('device modules stay behind src/platform', () => {
     expect(
       restrictedImportErrors('src/platform/secureStore/index.ts', "import 'expo-secure-store';"),
     ).toBe(0);
+  });
+});
+
+describe('platform differences stay in src/platform', () => {
+  const check =
+    "import { Platform } from 'react-native';\nexport const web = Platform.OS === 'web';\n";
+  const select =
+    "import { Platform } from 'react-native';\nexport const a = Platform.select({ web: 1 });\n";
+  it.each([
+    ['src/pages/Example.ts', check, 1],
+    ['src/widgets/Example.tsx', select, 1],
+    ['src/components/Example.web.tsx', 'export const a = 1;\n', 1],
+    ['src/router/Example.web.ts', check, 2],
+    ['src/platform/launch/index.web.ts', check, 0],
+    [
+      'src/pages/Example.ts',
+      "import { Platform } from 'react-native';\nexport const p = Platform;\n",
+      0,
+    ],
+  ])('%s: %#', (filePath, code, errors) => {
+    expect(platformErrors(filePath, code)).toBe(errors);
   });
 });

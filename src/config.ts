@@ -1,7 +1,6 @@
-import { Platform } from 'react-native';
-
 import { parseUrl } from './general/tools/UrlUtils';
 import { manifestExtra } from './platform/constants';
+import { pageOrigin as loadedFrom } from './platform/launch';
 
 import type { AppExtra } from '../app.config';
 
@@ -11,8 +10,7 @@ function readExtra(): AppExtra {
   // The browser build is served by the demo service itself: values that were left at the demo
   // default follow the origin the page was actually loaded from.
   const demoOrigin = typeof extra.demoOrigin === 'string' ? extra.demoOrigin : '';
-  const pageOrigin =
-    Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : demoOrigin;
+  const pageOrigin = loadedFrom() ?? demoOrigin;
   const text = (key: keyof AppExtra): string => {
     const value = extra[key];
     if (typeof value !== 'string') throw new Error(`configuration value "${key}" is missing`);

@@ -1,7 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { ComponentType, createElement, ReactNode, useContext, useEffect, useState } from 'react';
-import { Platform, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
+import { ComponentType, ReactNode, useContext, useEffect, useState } from 'react';
+import { StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureRoot } from './platform/gestures';
+import {
+  DEFERS_UNTIL_STORE_SHOWN,
+  exposeDeveloperHandle,
+  LATER_PAGES_LOAD_APART,
+  setDocumentLanguage,
+} from './platform/launch';
 import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from './config';
@@ -19,13 +25,11 @@ import { reportMissingBindings } from './general/tools/nativeBindingReport';
 import { QQShareManager } from './general/tools/QQShareManager';
 import { useChangeNotifier } from './hooks/useChangeNotifier';
 import { AppRouter } from './router/AppRouter';
-import { RootPageHost } from './router/rootPage';
-import { createRootPage } from './router/RouteScreen';
+import { AppNavigator } from './router/AppNavigator';
 import { earlyRepliesIn, sendStoreRequestsEarly } from './pages/shop/vms/BookListViewModel';
 import { preloadLaterPages } from './router/lazyPages';
 import { RoutePushObserver } from './router/RoutePushObserver';
 import { routeTable } from './router/routeTable';
-import { loadStackNavigator, stackNavigatorNow } from './router/stackNavigator';
 import { installSandboxSharePreview } from './widgets/alerts/SandboxShareDialog';
 import { OverlayHost } from './widgets/overlay/OverlayHost';
 
@@ -62,7 +66,7 @@ export async function startUp(): Promise<void> {
     await step('store requests', () => sendStoreRequestsEarly());
     await step('AppRunInfo', () => AppRunInfo.initialize());
   }
-  if (Platform.OS === 'web') {
+  if (DEFERS_UNTIL_STORE_SHOWN) {
     // The browser's QQ is a sandbox that nothing needs before a share: it is set up once the
     // store's first titles are drawn, off the page's one thread until then.
     void StoreShownGate.shared
@@ -74,9 +78,9 @@ export async function startUp(): Promise<void> {
   installSandboxSharePreview();
 }
 
-/** Browser: the later pages' script loads once the store has drawn its first reply. */
+/** Where the later pages are a script of their own, it loads once the store has drawn its first reply. */
 function preloadLaterPagesAfterStore(): void {
-  if (Platform.OS !== 'web') return;
+  if (!LATER_PAGES_LOAD_APART) return;
   void StoreShownGate.shared
     .whenShown()
     .then(preloadLaterPages)
@@ -125,45 +129,6 @@ function createAppTheme(): AppTheme {
   return theme;
 }
 
-/** How long a failed load of the stack navigator's script waits before it is tried again. */
-const STACK_RETRY_MS = 1000;
-
-/**
- * The stack navigator, once it is to be built: at once, or (browser) once the first frame, drawn
- * with the root page alone, has been painted and the navigator's script has loaded.
- */
-function useStackAfterFirstPaint(): ComponentType | null {
-  const [Navigator, setNavigator] = useState<ComponentType | null>(() => {
-    if (!stackNavigatorNow) AppRouter.expectStack();
-    return stackNavigatorNow;
-  });
-  useEffect(() => {
-    if (Navigator) return;
-    let alive = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const load = () => {
-      loadStackNavigator().then(
-        (component) => alive && setNavigator(() => component),
-        (error: unknown) => {
-          // Without the navigator no page can open: the script is asked for again.
-          LogUtils.w(`stack navigator not loaded: ${String(error)}`);
-          if (alive) timer = setTimeout(load, STACK_RETRY_MS);
-        },
-      );
-    };
-    // The frame's callback comes before its paint; the task after it, after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(load, 0);
-    });
-    return () => {
-      alive = false;
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [Navigator]);
-  return Navigator;
-}
-
 /** The root view: theme, overlays around the one navigator, route observer. */
 export function MyApp() {
   const [theme] = useState(createAppTheme);
@@ -171,15 +136,10 @@ export function MyApp() {
   useChangeNotifier(theme);
   const scheme = useColorScheme();
   const definition = AppTheme.definitionFor(theme.themeMode, scheme);
-  // Without the stack in the first frame, the root page is drawn outside it.
-  const [rootPage] = useState(() => (stackNavigatorNow ? null : createRootPage()));
-  const StackNavigator = useStackAfterFirstPaint();
+  // Pages asked for before the navigation container has its navigator wait for it.
+  useState(() => AppRouter.expectStack());
 
-  useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      document.documentElement.lang = 'zh';
-    }
-  }, []);
+  useEffect(() => setDocumentLanguage('zh'), []);
 
   return (
     <AppProviders theme={theme}>
@@ -198,9 +158,7 @@ export function MyApp() {
         onStateChange={(state) => AppRouter.syncState(state)}
         documentTitle={{ formatter: () => APP_TITLE }}
       >
-        {rootPage ? <RootPageHost page={rootPage} /> : null}
-        {/* A module's component, the same one on every render once loaded. */}
-        {StackNavigator ? createElement(StackNavigator) : null}
+        <AppNavigator />
       </NavigationContainer>
     </AppProviders>
   );
@@ -215,7 +173,7 @@ export function main(): ComponentType {
   // replies are in, unless they take longer than a moment.
   const started = startUp().then(() => earlyRepliesIn(FIRST_PAGE_WAIT_MS));
   preloadLaterPagesAfterStore();
-  exposeDeveloperHandle();
+  if (!config.releaseBuild) exposeDeveloperHandle('morvaRouter', AppRouter);
   return function Root() {
     const [ready, setReady] = useState(false);
     useEffect(() => {
@@ -227,15 +185,6 @@ export function main(): ComponentType {
     }, []);
     return ready ? <MyApp /> : null;
   };
-}
-
-/**
- * Development web builds: the router is reachable from the browser console (and browser tests),
- * for routes no screen links to. Release builds have no such handle.
- */
-function exposeDeveloperHandle(): void {
-  if (Platform.OS !== 'web' || config.releaseBuild) return;
-  (globalThis as { morvaRouter?: typeof AppRouter }).morvaRouter = AppRouter;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

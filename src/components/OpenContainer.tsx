@@ -217,8 +217,8 @@ export function OpenContainer({
   style,
   testID,
 }: OpenContainerProps) {
-  // A card on a page drawn outside any navigator (the browser's root page, see
-  // router/rootPage.web.tsx) opens on the root stack through the container.
+  // A card on a page drawn outside any screen (inside the container alone) opens on the root
+  // stack through the container.
   const screenNavigation = useContext(NavigationContext) as AnyNavigation | undefined;
   const container = useContext(NavigationContainerRefContext) as unknown as
     AnyNavigation | undefined;

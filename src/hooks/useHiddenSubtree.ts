@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
+
+import { makeInert } from '../platform/accessibility';
 
 /**
  * Props that take a subtree out of the accessibility tree while `hidden` (a page under a dialog,
@@ -10,9 +12,7 @@ export function useHiddenSubtree(hidden: boolean) {
   // A new callback per state: React hands it the node again whenever `hidden` changes.
   const ref = useCallback(
     (view: View | null) => {
-      if (Platform.OS !== 'web' || !view) return;
-      // react-native-web's views are DOM elements.
-      (view as unknown as HTMLElement).toggleAttribute('inert', hidden);
+      if (view) makeInert(view, hidden);
     },
     [hidden],
   );

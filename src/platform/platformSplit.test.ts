@@ -19,3 +19,13 @@ it('no Android module shadows its browser twin (x.ts beside x.web.tsx)', () => {
   walk(root);
   expect(shadowed).toEqual([]);
 });
+
+// Android is what ships: the unit tests load React Native's Android components and the Android
+// side of every capability (index.ts), as the phone does.
+it('runs the unit tests on the Android platform', () => {
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  expect(Platform.OS).toBe('android');
+  expect(jest.requireActual<typeof import('./launch')>('./launch').DEFERS_UNTIL_STORE_SHOWN).toBe(
+    false,
+  );
+});

@@ -3,26 +3,21 @@ import {
   StackNavigationOptions,
   TransitionPresets,
 } from '@react-navigation/stack';
-import { Platform } from 'react-native';
 
 import {
   OPEN_CONTAINER_ROUTE,
   OpenContainerRoute,
   openContainerScreenOptions,
 } from '../components/OpenContainer';
+import { CARD_STYLE, DETACH_INACTIVE_SCREENS } from '../platform/navigatorStyle';
 import { AppRouter } from './AppRouter';
 import { RouteScreen } from './RouteScreen';
 import { DIRECT_PAGE_ROUTE, UNKNOWN_SCREEN } from './RoutePushObserver';
 
-// The root stack navigator. The browser build loads it with the later pages, after the first
-// frame (see stackNavigator.web.ts); Android builds it with the first frame.
+// The root stack navigator, built with the app's first frame; the root page is its first screen.
 
-/**
- * In the browser the stack lets a card that fills the document grow with its content, for the
- * document to scroll; our pages scroll inside themselves, as on Android, so every card is held to
- * the window instead.
- */
-const windowBoundCard = Platform.OS === 'web' ? { flex: 1, overflow: 'hidden' as const } : null;
+/** Cards held to the window where the platform would let them grow (the browser). */
+const windowBoundCard = CARD_STYLE;
 
 /** Cupertino page routes: slide in from the right, edge-swipe back, pages below stay alive. */
 export const pageRouteOptions: StackNavigationOptions = {
@@ -48,9 +43,7 @@ export function AppNavigator() {
     <Stack.Navigator
       initialRouteName="/"
       screenOptions={pageRouteOptions}
-      // Android keeps pages below attached. On the web, react-native-screens drops a screen's
-      // style when detaching is off, collapsing every page to zero height.
-      detachInactiveScreens={Platform.OS === 'web'}
+      detachInactiveScreens={DETACH_INACTIVE_SCREENS}
     >
       {[...AppRouter.routeNames(), UNKNOWN_SCREEN, DIRECT_PAGE_ROUTE].map((name) => (
         <Stack.Screen key={name} name={name} component={RouteScreen} />

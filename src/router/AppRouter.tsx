@@ -41,8 +41,8 @@ function rootRoutes(): { key: string; name: string; params?: object }[] {
   return (navigatorKey.getRootState()?.routes ?? []) as { key: string; name: string }[];
 }
 
-// Browser: the stack is built just after the first frame (see rootPage.web.tsx). A page asked
-// for before it is there (an app link, a tap in that moment) is opened once it is.
+// The stack is built with the app's first frame. A page asked for before the navigation
+// container has it (an app link, a tap in that moment) is opened once it is.
 let stackComing: Promise<void> | null = null;
 let stackCame: (() => void) | null = null;
 

@@ -1,6 +1,5 @@
 import { createElement, ReactElement } from 'react';
 
-import { RootPageOutlet } from './rootPage';
 import { DIRECT_PAGE_ROUTE, UNKNOWN_SCREEN } from './RoutePushObserver';
 import { installedRoutes, routeEntry, routeState } from './routeState';
 import { UnknownPage } from './UnknownPage';
@@ -21,7 +20,7 @@ export function RouteScreen({ route }: { route: { name: string; params?: object 
     const asked = (route.params as { routeName?: string } | undefined)?.routeName ?? '';
     return createElement(UnknownPage, { routeName: asked });
   }
-  if (route.name === '/') return createElement(RootPageOutlet, { page: createRootPage() });
+  if (route.name === '/') return createRootPage();
   const entry = routeEntry(route.name);
   if (!entry) return createElement(UnknownPage, { routeName: route.name });
   // Pushes arrive validated; only the initial route comes without arguments.
@@ -30,7 +29,7 @@ export function RouteScreen({ route }: { route: { name: string; params?: object 
   return createElement(entry.component, props);
 }
 
-/** The root page, route "/" (drawn outside the stack in the browser's first frame). */
+/** The root page, route "/", the stack's first screen. */
 export function createRootPage(): ReactElement {
   const entry = installedRoutes()['/'];
   return createElement(entry.component, entry.read({}, '/'));

@@ -1,8 +1,7 @@
-// Every page but the root page and the store tab, the web pages' image chooser, and the browser's
-// stack navigator. The browser
+// Every page but the root page and the store tab, and the web pages' image chooser. The browser
 // build loads this module (and what only these pages use) as one script, when a page is first
-// shown or once the store has drawn its books; see `laterPage`. One script for all of them: code that two lazily loaded scripts
-// share goes into a common script that loads at start.
+// shown or once the store has drawn its books; see `laterPage`. One script for all of them: code
+// that two lazily loaded scripts share goes into a common script that loads at start.
 export { MyBookListPage } from '../pages/books/MyBookListPage';
 export { MinePage } from '../pages/mine/MinePage';
 export { LoginPage } from '../pages/login/LoginPage';
@@ -23,5 +22,3 @@ export { SearchBookPage } from '../pages/shop/SearchBookPage';
 export { MorvaWebPage } from '../pages/web/MorvaWebPage';
 export { StaticWebPage } from '../pages/web/StaticWebPage';
 export { pickImageForInput } from '../pages/web/wrapper/pickImageForInput';
-// The browser's stack navigator comes with them (stackNavigator.web.ts).
-export { AppNavigator } from './AppNavigator';

@@ -10,9 +10,7 @@ type LaterPages = typeof import('./laterPages');
 export const loadLaterPages = () => import('./laterPages');
 
 /** A page of `laterPages`, loaded with all the others when the first of them is needed. */
-function laterPage<K extends Exclude<keyof LaterPages, 'pickImageForInput' | 'AppNavigator'>>(
-  name: K,
-) {
+function laterPage<K extends Exclude<keyof LaterPages, 'pickImageForInput'>>(name: K) {
   type Props = LaterPages[K] extends ComponentType<infer P> ? P & object : never;
   return lazyScreen<Props>(() =>
     loadLaterPages().then((pages) => pages[name] as ComponentType<Props>),

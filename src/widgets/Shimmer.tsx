@@ -1,9 +1,10 @@
 import { createContext, ReactNode, useContext, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { Animated, Easing, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { useMorva } from '../general/common/theme/AppTheme';
 import { paletteStyles } from '../general/common/theme/paletteStyles';
-import { SWEEP_MS, sweepClass } from './sweepClass';
+import { NATIVE_DRIVER } from '../platform/animation';
+import { SWEEP_MS, sweepClass, SWEEPS_BY_STYLE } from '../platform/sweep';
 
 interface Sweep {
   progress: Animated.Value;
@@ -30,7 +31,7 @@ export function Shimmer({ children }: { children: ReactNode }) {
         toValue: 1,
         duration: SWEEP_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: NATIVE_DRIVER,
       }),
     );
     loop.start();
@@ -55,7 +56,7 @@ export function Shimmer({ children }: { children: ReactNode }) {
  * The browser sweeps with a CSS animation: no layout read per block (each one a timer and a
  * forced layout in react-native-web) and no script on every frame while the page loads.
  */
-const SWEEP_BY_CSS = Platform.OS === 'web';
+const SWEEP_BY_CSS = SWEEPS_BY_STYLE;
 
 /** A placeholder shape under the sweep. */
 export function ShimmerBlock({ style }: { style: StyleProp<ViewStyle> }) {

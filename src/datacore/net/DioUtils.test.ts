@@ -18,7 +18,7 @@ import {
   startSelfSignedFixture,
 } from '../testing/fixtureServer';
 import { captureConsole, type Outcome, outcomeOf } from '../testing/outcome';
-import { backgroundStats } from './BackgroundJson';
+import { backgroundStats } from '../../platform/jsonDecoder';
 import { DioUtils, Method } from './DioUtils';
 import { MorvaException } from './ExceptionHandle';
 

@@ -11,7 +11,7 @@ import type { JsonMap } from '../../general/extensions/SafeValue';
 import { LogUtils } from '../../general/tools/LogUtils';
 import { JsonType } from '../model/base/JsonConvertWrapper';
 import { AuthInterceptor } from './AuthInterceptor';
-import { decodeInBackground } from './BackgroundJson';
+import { decodeInBackground } from '../../platform/jsonDecoder';
 import { BaseEntity, SUCCESS_CODE } from './BaseEntity';
 import { ExceptionHandle, isUriError, MorvaException } from './ExceptionHandle';
 import { maskBody, maskQueryMap, maskUrl } from './LogMask';

@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { DEFERS_UNTIL_STORE_SHOWN } from '../../platform/launch';
 import { whenIdle } from '../tools/whenIdle';
 
 type Schedule = (run: () => void) => void;
@@ -46,7 +45,7 @@ export class StoreShownGate {
   private static _shared: StoreShownGate | null = null;
 
   static get shared(): StoreShownGate {
-    return (StoreShownGate._shared ??= new StoreShownGate(Platform.OS === 'web'));
+    return (StoreShownGate._shared ??= new StoreShownGate(DEFERS_UNTIL_STORE_SHOWN));
   }
 
   /** Tests only. */

@@ -1,11 +1,12 @@
 import { ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIALOG_RULE_COLOR } from '../common/theme/AppColors';
 import { useMorva } from '../common/theme/AppTheme';
 import { FONT_SCALE_CAP_FIXED_BOX, TextStyles } from '../common/theme/TextStyles';
 import { showDialog } from '../../widgets/overlay/OverlayController';
 import { useKeyboardInset } from '../../widgets/overlay/useKeyboardInset';
+import { NATIVE_DRIVER } from '../../platform/animation';
 
 export interface BaseDialogProps {
   title: string;
@@ -38,7 +39,7 @@ export function BaseDialog({
       toValue: -inset / 2,
       duration: 120,
       easing: Easing.in(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [inset, lift]);
 

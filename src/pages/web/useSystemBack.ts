@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Platform } from 'react-native';
+
+import { holdHistoryBack } from '../../platform/history';
 
 /**
  * Routes the system back action of one page through `onBack` instead of popping it: Android's
@@ -26,21 +27,10 @@ export function useSystemBack(onBack: () => void): { allowLeave: () => void } {
   );
 
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    const marker = `morva-reader-${Math.random().toString(36).slice(2)}`;
-    window.history.pushState({ ...(window.history.state ?? {}), [marker]: true }, '');
-    const onPopState = () => {
-      if (leaving.current) return;
-      // Stay: put our entry back, then let the page decide.
-      window.history.pushState({ ...(window.history.state ?? {}), [marker]: true }, '');
-      latest.current();
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => {
-      window.removeEventListener('popstate', onPopState);
-      const state = window.history.state as Record<string, unknown> | null;
-      if (state?.[marker]) window.history.back();
-    };
+    return holdHistoryBack(
+      () => latest.current(),
+      () => leaving.current,
+    );
   }, []);
 
   return {

@@ -11,7 +11,6 @@ import {
   Animated,
   BackHandler,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -26,8 +25,8 @@ import { isCovered, OverlayController, OverlayEntry } from './OverlayController'
 import { ToastRegion } from './ToastRegion';
 import { useKeyboardInset } from './useKeyboardInset';
 import { useModalFocus } from './useModalFocus';
+import { NATIVE_DRIVER } from '../../platform/animation';
 
-const NATIVE_DRIVER = Platform.OS !== 'web';
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 const InsideHost = createContext(false);

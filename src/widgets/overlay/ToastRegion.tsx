@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { APP_FONT_FAMILY } from '../../general/common/theme/TextStyles';
+import { announce, TOAST_LIVE_REGION } from '../../platform/accessibility';
+import { NATIVE_DRIVER } from '../../platform/animation';
 import { OverlayController, ToastState } from './OverlayController';
 
-const NATIVE_DRIVER = Platform.OS !== 'web';
 const TOAST_VISIBLE_MS = 2000;
 const TOAST_FADE_MS = 200;
 
@@ -14,14 +15,10 @@ const TOAST_FADE_MS = 200;
  */
 export function ToastRegion({ toast }: { toast: ToastState | null }) {
   useEffect(() => {
-    if (toast && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(toast.message);
+    if (toast) announce(toast.message);
   }, [toast]);
   return (
-    <View
-      style={styles.toastLayer}
-      pointerEvents="none"
-      aria-live={Platform.OS === 'web' ? 'polite' : undefined}
-    >
+    <View style={styles.toastLayer} pointerEvents="none" aria-live={TOAST_LIVE_REGION}>
       {toast ? <ToastLayer key={toast.id} toast={toast} /> : null}
     </View>
   );

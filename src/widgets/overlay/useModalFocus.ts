@@ -1,5 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { AccessibilityInfo, Platform, View } from 'react-native';
+import { View } from 'react-native';
+
+import { focusedElement, focusInto } from '../../platform/accessibility';
+
+type FocusTarget = ReturnType<typeof focusedElement>;
 
 /**
  * Moves the screen reader's focus into a dialog or sheet when it opens and, in the browser, back
@@ -8,7 +12,7 @@ import { AccessibilityInfo, Platform, View } from 'react-native';
  */
 export function useModalFocus(active: boolean) {
   const box = useRef<View | null>(null);
-  const before = useRef<HTMLElement | null>(null);
+  const before = useRef<FocusTarget | null>(null);
 
   const ref = useCallback((view: View | null) => {
     box.current = view;
@@ -17,21 +21,14 @@ export function useModalFocus(active: boolean) {
   useEffect(() => {
     const view = box.current;
     if (!active || !view) return;
-    if (Platform.OS === 'web') {
-      // react-native-web's views are DOM elements.
-      const dom = view as unknown as HTMLElement;
-      before.current ??= document.activeElement as HTMLElement | null;
-      dom.setAttribute('tabindex', '-1');
-      dom.focus({ preventScroll: true });
-    } else {
-      AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
-    }
+    before.current ??= focusedElement();
+    focusInto(view);
   }, [active]);
 
   useEffect(
     () => () => {
       const previous = before.current;
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
+      if (previous?.isConnected) previous.focus?.({ preventScroll: true });
     },
     [],
   );

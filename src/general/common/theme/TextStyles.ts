@@ -1,14 +1,8 @@
-import { Platform, TextStyle } from 'react-native';
+import { TextStyle } from 'react-native';
 
-/**
- * "PingFang SC", then "NotoSansSC". No font file is bundled: in the browser the CSS list falls
- * back to the system's CJK fonts; on Android a family name the system does not know would be
- * ignored anyway, so the system CJK font (Noto Sans CJK) is used directly.
- */
-export const APP_FONT_FAMILY: string | undefined = Platform.select({
-  web: '"PingFang SC", "NotoSansSC", "Noto Sans SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif',
-  default: undefined,
-});
+import { APP_FONT_FAMILY } from '../../../platform/fonts';
+
+export { APP_FONT_FAMILY };
 
 function base(fontSize: number, fontWeight: '400' | '600'): TextStyle {
   return APP_FONT_FAMILY

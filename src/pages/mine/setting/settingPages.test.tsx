@@ -123,7 +123,8 @@ describe('AppThemePage', () => {
     UserInfoManager.shared.themeDarkMode = false;
     const theme = new AppTheme();
     renderWithApp(<AppThemePage />, { theme });
-    expect(screen.getByTestId('theme-follow-system').props.value).toBe(false);
+    // Android's switch view takes its state as `on`.
+    expect(screen.getByTestId('theme-follow-system').props.on).toBe(false);
 
     toggle('theme-dark-mode', true);
     expect(theme.themeMode).toBe('dark');
@@ -136,7 +137,7 @@ describe('AppThemePage', () => {
 
     toggle('theme-follow-system', false);
     expect(theme.themeMode).toBe('light');
-    expect(screen.getByTestId('theme-dark-mode').props.value).toBe(false);
+    expect(screen.getByTestId('theme-dark-mode').props.on).toBe(false);
     expect(await flags()).toEqual({ follow: false, dark: false });
   });
 });

@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   LayoutChangeEvent,
-  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -16,6 +15,7 @@ import {
   scanLineSize,
 } from '../scanLineGeometry';
 import { ScanLinePainter } from './ScanLinePainter';
+import { NATIVE_DRIVER } from '../../../platform/animation';
 
 /** The dimmed area over the camera with the scan line sweeping from its top to its bottom. */
 export function ScanOverlay() {
@@ -31,7 +31,7 @@ export function ScanOverlay() {
         toValue: 1,
         duration: SCAN_LINE_PERIOD_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: NATIVE_DRIVER,
         isInteraction: false,
       }),
       { resetBeforeIteration: true },

@@ -1,8 +1,12 @@
 // The browser's highlight sweep as one stylesheet rule per highlight colour: the band is the
 // block's own `::after`, so a block is one element and the sweep runs on the compositor, with no
 // script per frame and no element of its own to build for each block.
-/** One crossing of the band. */
-export const SWEEP_MS = 1500;
+import { SWEEP_MS } from './timing';
+
+export { SWEEP_MS };
+
+export const SWEEPS_BY_STYLE = true;
+
 /**
  * How long the app's first placeholder stands still before the sweeps begin. At start-up the
  * page's one thread is busy building the first page, and a list that answers quickly replaces
