@@ -37,11 +37,6 @@ const WEB_TWIN = {
   selector: 'Program',
   message: 'A `.web` file belongs in src/platform/ (a capability with index.ts and index.web.ts).',
 };
-/**
- * Until the long lists move to one list component on both platforms, their files keep their
- * platform checks and `.web` cells: exempt for that change alone.
- */
-const PLATFORM_EXEMPT = ['src/pages/shop/**', 'src/pages/books/widgets/PullToRefreshList.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -81,12 +76,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', ...PLATFORM_EXEMPT],
+    ignores: ['src/platform/**'],
     rules: { 'no-restricted-syntax': ['error', ...PLATFORM_CHECKS] },
   },
   {
     files: ['src/**/*.web.{ts,tsx,js,jsx}'],
-    ignores: ['src/platform/**', ...PLATFORM_EXEMPT],
+    ignores: ['src/platform/**'],
     rules: { 'no-restricted-syntax': ['error', ...PLATFORM_CHECKS, WEB_TWIN] },
   },
   {
