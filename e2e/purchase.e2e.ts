@@ -15,6 +15,7 @@ const PASSWORD = 'morva2024';
 /** Seed facts (server/src/seed): prices by id, the codes and the books they unlock. */
 const ALIPAY_BOOK = 4;
 const WECHAT_BOOK = 5;
+const WECHAT_CANCEL_BOOK = 6;
 const FREE_BOOK = 2;
 const CODE_BOOK = 1;
 const CODE_FOR_CODE_BOOK = 'MORVA2024B';
@@ -168,6 +169,33 @@ describeBrowser('buying and redeeming', () => {
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });
     await screenshot(page, 'purchase-wechat-hand-over');
     await step.getByTestId('wechat-sandbox-open').click();
+    await expectOwned(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('leaves the order unpaid when WeChat is cancelled, and buys once it is confirmed', async () => {
+    const { page, context, errors } = await newAppPage();
+    await loggedIn(page);
+    await openDetail(page, WECHAT_CANCEL_BOOK);
+    const detail = page.getByTestId('book-detail-page');
+    const sheet = page.getByTestId('payment-sheet');
+    const step = page.getByTestId('wechat-sandbox-step');
+    await detail.getByTestId('book-buy').click();
+    await sheet.getByTestId('pay-confirm').click();
+    await step.getByTestId('wechat-sandbox-cancel').click({ timeout: 20_000 });
+    await step.waitFor({ state: 'detached' });
+    // Long past the moment the checkout used to pay by itself; a reload queries afresh.
+    await page.waitForTimeout(1500);
+    await page.reload();
+    await page.waitForFunction(() => 'morvaRouter' in globalThis, undefined, { timeout: 20_000 });
+    await openDetail(page, WECHAT_CANCEL_BOOK);
+    await detail.getByTestId('book-buy').waitFor();
+    expect(await detail.getByText('阅读', { exact: true }).count()).toBe(0);
+
+    await detail.getByTestId('book-buy').click();
+    await sheet.getByTestId('pay-confirm').click();
+    await step.getByTestId('wechat-sandbox-open').click({ timeout: 20_000 });
     await expectOwned(page);
     expect(errors).toEqual([]);
     await context.close();

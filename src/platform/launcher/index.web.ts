@@ -12,6 +12,26 @@ function schemeOf(url: string): string | null {
   return parseUrl(url)?.protocol ?? null;
 }
 
+/**
+ * What WeChat does with a hand-over its user confirmed: pay the order at the demo's WeChat Pay
+ * with the checkout's ticket. A failure leaves the order unpaid, which the app's query then says.
+ */
+async function payHandOver(url: string): Promise<void> {
+  const query = parseUrl(url)?.searchParams;
+  try {
+    await fetch(`${config.wxPayCheckoutHost.replace(/\/+$/, '')}/pay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        prepay_id: query?.get('prepayid') ?? '',
+        ticket: query?.get('ticket') ?? '',
+      }),
+    });
+  } catch {
+    // Unpaid, as when the user gives up inside WeChat.
+  }
+}
+
 /** Asks the WeChat stand-in; an accepted open comes back to the app as a return to the front. */
 async function openInWeChatSandbox(url: string): Promise<boolean> {
   const payment = schemeOf(url) === 'weixin:' && url.startsWith(config.wxPayHandOverPrefix);
@@ -19,6 +39,7 @@ async function openInWeChatSandbox(url: string): Promise<boolean> {
     (close) => createElement(WeChatSandboxStep, { payment, onAnswer: close }),
     { barrierDismissible: false },
   );
+  if (open && payment) await payHandOver(url);
   // The trip to "WeChat" is over once it answered: the app is in front again, as on a phone.
   if (open) setTimeout(reportSandboxRoundTrip, 0);
   return open === true;
