@@ -87,6 +87,53 @@ describeBrowser('app links in the browser build', () => {
   });
 });
 
+describeBrowser('an app link on the first launch', () => {
+  /** Every request the page sends to the service's API, from the first one on. */
+  function apiRequests(page: Page): string[] {
+    const seen: string[] = [];
+    page.on('request', (request) => {
+      const address = new URL(request.url());
+      if (address.pathname.startsWith('/api/')) seen.push(address.pathname);
+    });
+    return seen;
+  }
+
+  it('waits for the consent before it asks the service for the book, then opens it', async () => {
+    const id = 9;
+    const { page, context, errors } = await newAppPage();
+    const requests = apiRequests(page);
+    await page.goto(new URL(`/app/book/${id}`, baseUrl).href);
+    await page.getByTestId('first-privacy-alert').waitFor({ state: 'visible', timeout: 15_000 });
+    // The link used to be fetched and shown some seconds before the user answered.
+    await page.waitForTimeout(3000);
+    expect(requests).toEqual([]);
+    expect(await page.getByTestId('book-detail-page').count()).toBe(0);
+    await agreeToConsent(page);
+    await page
+      .getByTestId('book-detail-page')
+      .getByText(await bookTitle(id))
+      .first()
+      .waitFor({ timeout: 15_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('drops the link when the consent is refused', async () => {
+    const { page, context, errors } = await newAppPage();
+    const requests = apiRequests(page);
+    await page.goto(new URL('/app/book/9', baseUrl).href);
+    const dialogue = page.getByTestId('first-privacy-alert');
+    await dialogue.waitFor({ state: 'visible', timeout: 15_000 });
+    await dialogue.getByText('不同意并退出', { exact: true }).click();
+    await page.getByText('墨瓦数字教材已退出').waitFor();
+    await page.waitForTimeout(1000);
+    expect(requests).toEqual([]);
+    expect(await page.getByTestId('book-detail-page').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describeBrowser('later links in the browser build', () => {
   it('going back to a book address opens that book', async () => {
     const id = 12;
