@@ -16,6 +16,7 @@ const PASSWORD = 'morva2024';
 const ALIPAY_BOOK = 4;
 const WECHAT_BOOK = 5;
 const WECHAT_CANCEL_BOOK = 6;
+const UNBOUGHT_BOOK = 8;
 const FREE_BOOK = 2;
 const CODE_BOOK = 1;
 const CODE_FOR_CODE_BOOK = 'MORVA2024B';
@@ -197,6 +198,29 @@ describeBrowser('buying and redeeming', () => {
     await sheet.getByTestId('pay-confirm').click();
     await step.getByTestId('wechat-sandbox-open').click({ timeout: 20_000 });
     await expectOwned(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the sheet open after a double tap on "购买"', async () => {
+    const { page, context, errors } = await newAppPage();
+    await loggedIn(page);
+    await openDetail(page, UNBOUGHT_BOOK);
+    const buy = page.getByTestId('book-buy');
+    const sheet = page.getByTestId('payment-sheet');
+    for (const gap of [30, 400]) {
+      const box = (await buy.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(gap);
+      // The second tap lands on the sheet's barrier, which is still opening.
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(600);
+      expect(await sheet.isVisible()).toBe(true);
+      // Once open, a tap beside the sheet closes it as before.
+      await page.touchscreen.tap(x, 40);
+      await sheet.waitFor({ state: 'detached' });
+    }
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -5,6 +5,7 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { showModalBottomSheet } from '../overlay/OverlayController';
 import { actionText, AppUpdateController, AppUpdateState } from './appUpdate';
 import { VersionUpdateSheet } from './VersionUpdateSheet';
+import { pressBarrier } from '../../test/pressBarrier';
 
 const VERSION = { appUrl: 'http://127.0.0.1:8790/download/apk/x.apk', version: '2.1.0' };
 
@@ -110,7 +111,7 @@ describe('VersionUpdateSheet', () => {
   it('a forced update has no close button and a tap outside leaves it open', () => {
     open(true);
     expect(screen.queryByTestId('version-update-close')).toBeNull();
-    fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
+    pressBarrier();
     expect(screen.getByTestId('version-update-sheet')).toBeTruthy();
   });
 });
