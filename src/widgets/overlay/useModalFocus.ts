@@ -2,7 +2,15 @@ import { useCallback, useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, View } from 'react-native';
 
 type FocusTarget = { focus?(options?: { preventScroll?: boolean }): void; isConnected?: boolean };
-type DomBox = FocusTarget & { setAttribute?(name: string, value: string): void };
+type DomBox = FocusTarget & {
+  setAttribute?(name: string, value: string): void;
+  contains?(other: unknown): boolean;
+};
+
+function activeElement(): FocusTarget | null {
+  const doc = (globalThis as { document?: { activeElement?: FocusTarget | null } }).document;
+  return doc?.activeElement ?? null;
+}
 
 /**
  * Moves the screen reader's focus into a dialog or sheet when it opens and, in the browser, back
@@ -11,7 +19,8 @@ type DomBox = FocusTarget & { setAttribute?(name: string, value: string): void }
  */
 export function useModalFocus(active: boolean) {
   const box = useRef<View | null>(null);
-  const before = useRef<FocusTarget | null>(null);
+  // Read while the overlay first renders: a field inside may take the focus as soon as it mounts.
+  const before = useRef<FocusTarget | null>(activeElement());
 
   const ref = useCallback((view: View | null) => {
     box.current = view;
@@ -22,8 +31,10 @@ export function useModalFocus(active: boolean) {
     if (!active || !view) return;
     if (Platform.OS === 'web') {
       const dom = view as unknown as DomBox;
-      const doc = (globalThis as { document?: { activeElement?: FocusTarget | null } }).document;
-      before.current ??= doc?.activeElement ?? null;
+      const focused = activeElement();
+      // A field inside that took the focus as it mounted (autofocus) keeps it.
+      if (focused && dom.contains?.(focused)) return;
+      before.current ??= focused;
       dom.setAttribute?.('tabindex', '-1');
       dom.focus?.({ preventScroll: true });
     } else {
