@@ -21,6 +21,9 @@ const FREE_BOOK = 2;
 const CODE_BOOK = 1;
 const CODE_FOR_CODE_BOOK = 'MORVA2024B';
 const CODE_FOR_OTHER_BOOK = 'MORVA2024E';
+const OTHER_CODE_BOOK = 12;
+/** The seeded account with a shelf (it lacks the book of the other code). */
+const DEMO_USER = '13800138000';
 const REDEMPTION_ONLY_BOOK = 7;
 const CODE_FOR_REDEMPTION_ONLY_BOOK = 'MORVA2024A';
 
@@ -39,13 +42,18 @@ async function loggedIn(page: Page): Promise<void> {
   await page.goto(url);
   await page.getByTestId('privacy-agree').click({ timeout: 20_000 });
   await page.getByText('我的书架', { exact: true }).filter({ visible: true }).last().click();
+  await logInOnLoginPage(page, NEW_USER);
+}
+
+/** The password login on the login page that is showing. */
+async function logInOnLoginPage(page: Page, mobile: string): Promise<void> {
   await page.getByTestId('login-page').waitFor();
   if (!(await page.getByTestId('login-password').isVisible())) {
     await page.getByTestId('login-switch').click();
   }
   const input = (id: string) =>
     page.getByTestId(id).locator('input').or(page.getByTestId(id)).first();
-  await input('login-mobile').fill(NEW_USER);
+  await input('login-mobile').fill(mobile);
   await input('login-password').fill(PASSWORD);
   await page.getByTestId('privacy-choose-checkbox').click();
   await page.getByTestId('login-submit').click();
@@ -269,6 +277,27 @@ describeBrowser('buying and redeeming', () => {
     await screenshot(page, 'purchase-redeemed');
     await sheet.getByTestId('redeem-close').click();
     await expectOwned(page);
+    await context.close();
+  });
+  it('takes a logged-out user from the redemption sheet to the login page and back to the sheet', async () => {
+    const { page, context, errors } = await newAppPage();
+    await page.goto(url);
+    await page.getByTestId('privacy-agree').click({ timeout: 20_000 });
+    await openDetail(page, OTHER_CODE_BOOK, CODE_FOR_OTHER_BOOK);
+    const sheet = page.getByTestId('redeem-code-sheet');
+    await sheet.waitFor({ timeout: 10_000 });
+    await sheet.getByTestId('redeem-button').click();
+    await toast(page, '请先登录');
+    await logInOnLoginPage(page, DEMO_USER);
+    // Back on the sheet of the same book and code, which now redeems.
+    await sheet.waitFor({ state: 'visible', timeout: 10_000 });
+    await sheet
+      .getByText(String((await bookRecord(OTHER_CODE_BOOK)).title), { exact: true })
+      .waitFor();
+    await sheet.getByTestId('redeem-button').click();
+    await toast(page, '兑换成功');
+    await sheet.getByText('已兑换', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
