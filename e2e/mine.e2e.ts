@@ -55,6 +55,40 @@ async function expectStoreTab(page: Page): Promise<void> {
   expect(await page.getByTestId('tab-1').getAttribute('aria-selected')).toBe('true');
 }
 
+describeBrowser('what a phone would open, in the browser build', () => {
+  const push = (page: Page, route: string) =>
+    page.evaluate((name) => {
+      void (
+        globalThis as unknown as { morvaRouter: { pushNamed(name: string): Promise<unknown> } }
+      ).morvaRouter.pushNamed(name);
+    }, route);
+
+  it('"去设置" and the WeChat contact each show a sandbox dialogue of what a phone would open', async () => {
+    const { page, context, errors } = await newAppPage();
+    await launch(page);
+    const dialogue = page.getByTestId('sandbox-open-dialog');
+
+    await push(page, '/permissions');
+    for (const row of ['camera', 'clipboard']) {
+      await page.getByTestId(`permission-${row}`).click();
+      await dialogue.getByText('系统设置（演示）', { exact: true }).waitFor();
+      await dialogue.getByText('知道了', { exact: true }).click();
+      await dialogue.waitFor({ state: 'detached' });
+    }
+    await page.getByTestId('permissions-page').getByTestId('app-bar-back').click();
+
+    await push(page, '/aboutUs');
+    await page.getByTestId('about-contact-wx').click();
+    await dialogue.getByText('微信客服（演示）', { exact: true }).waitFor();
+    await dialogue.getByText(/^企业ID：/).waitFor();
+    await screenshot(page, 'about-wechat-contact-sandbox');
+    await dialogue.getByText('知道了', { exact: true }).click();
+    await dialogue.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describeBrowser('the mine tab and its pages', () => {
   it('a new account shows its number, takes a name and shows it on the mine page', async () => {
     const { page, context, errors } = await newAppPage();

@@ -156,6 +156,29 @@ describeBrowser('later links in the browser build', () => {
   });
 });
 
+describeBrowser('the scan page without a camera', () => {
+  it('says why the camera is off, leads to the settings, and the gallery still scans', async () => {
+    // A browser without a camera permission: the camera cannot start.
+    const { page, context, errors } = await newAppPage();
+    await openScanner(page);
+    const notice = page.getByTestId('scan-camera-unavailable');
+    await notice.getByText('无法使用相机', { exact: true }).waitFor({ timeout: 15_000 });
+    await screenshot(page, 'scan-camera-unavailable');
+    await notice.getByTestId('scan-open-settings').click();
+    const dialogue = page.getByTestId('sandbox-open-dialog');
+    await dialogue.getByText('系统设置（演示）', { exact: true }).waitFor();
+    await dialogue.getByText('知道了', { exact: true }).click();
+    await dialogue.waitFor({ state: 'detached' });
+    await scanFromGallery(
+      page,
+      codeIndex((c) => c.endsWith('/app/book/1')),
+    );
+    await page.getByTestId('book-detail-page').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describeBrowser('scanning from the gallery', () => {
   it('a book code opens the detail page in place of the scanner', async () => {
     const index = codeIndex((c) => c.endsWith('/app/book/1'));

@@ -4,6 +4,7 @@ import { config } from '../../config';
 import { parseUrl } from '../../general/tools/UrlUtils';
 import { showDialog } from '../../widgets/overlay/OverlayController';
 import { reportSandboxRoundTrip } from '../lifecycle';
+import { notifySandboxOpen } from '../sdkSandbox';
 import { WeChatSandboxStep } from './WeChatSandboxStep';
 
 const WECHAT_SCHEMES = new Set(['weixin:', 'wx:']);
@@ -66,5 +67,11 @@ export async function canOpenURL(url: string): Promise<boolean> {
   return scheme === 'http:' || scheme === 'https:' || (!!scheme && WECHAT_SCHEMES.has(scheme));
 }
 
-/** A browser has no settings page of the app's own. */
-export async function openSettings(): Promise<void> {}
+/** A browser has no settings page of the app's own: the sandbox tells what a phone would open. */
+export async function openSettings(): Promise<void> {
+  notifySandboxOpen({
+    title: '系统设置（演示）',
+    message: '手机上会在这里打开系统设置中“墨瓦数字教材”的应用信息页，相机、相册等权限在其中开关。',
+    details: [],
+  });
+}
