@@ -18,7 +18,7 @@ import {
 } from './axe';
 import { launchWithFakeCamera } from './chromium';
 import { RunningService, startDemoService } from './demoService';
-import { describeBrowser, newAppPage, webDist } from './harness';
+import { describeBrowser, newAppPage, screenshot, webDist } from './harness';
 
 // The later states of the pages and overlays: after an answer, a mistake, a success. Each theme
 // has a service of its own, since these flows redeem, join and spend codes.
@@ -99,6 +99,9 @@ for (const themeName of THEMES) {
         await push(page, '/detail', { data: { id: priced.id } });
         await page.getByTestId('book-buy').click();
         await page.getByTestId('payment-sheet').waitFor();
+        // For people to look at: the channel icons beside the one check mark.
+        await page.waitForTimeout(400);
+        await screenshot(page, `payment-channels-${themeName}`);
         await enterCode(page, 'NOSUCHCODE');
         await page.getByTestId('exchange-message').getByText('无效的优惠券').waitFor();
         await check(page, 'payment-sheet', 'payment sheet (unknown code)');
@@ -178,6 +181,47 @@ for (const themeName of THEMES) {
     );
   });
 }
+
+describeBrowser('accessibility of the scanner without a camera and the update download', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startDemoService(['--test', '--reset'], {
+      DEMO_DB: `${webDist}/../a11y-update.sqlite`,
+      DEMO_DIST: webDist,
+      DEMO_APP_VERSION: '9.9.9',
+    });
+  });
+  afterAll(() => service?.stop());
+
+  it.each(THEMES)('in the %s theme', async (themeName) => {
+    const { page, context, errors } = await newAppPage();
+    await theme(page, themeName);
+    await agreeToConsent(page, service.url);
+    // A browser that grants no camera: the scan page says so.
+    await page.getByTestId('store-scan-button').click({ timeout: 15_000 });
+    await page.getByTestId('camera-permission-alert').getByText('同意', { exact: true }).click();
+    await check(page, 'scan-camera-unavailable', '/qrScan (camera refused)');
+    await back(page, 'qr-scan-page');
+
+    // The next launch offers the update; a slow line keeps the download under way.
+    await page.reload();
+    const sheet = page.getByTestId('version-update-sheet');
+    await sheet.waitFor({ state: 'visible', timeout: 20_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: 24 * 1024,
+      uploadThroughput: -1,
+    });
+    await sheet.getByTestId('version-update-action').click();
+    await sheet.getByText(/^下载中\d+%$/).waitFor();
+    await check(page, 'version-update-sheet', 'update sheet (downloading)');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
 
 describeBrowser('accessibility of the scanner with its camera running', () => {
   let browser: Browser | null = null;

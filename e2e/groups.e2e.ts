@@ -63,6 +63,15 @@ async function leave(page: Page, name: string): Promise<void> {
   await cell.waitFor({ state: 'detached' });
 }
 
+/** The sheet's code field has the focus (it is autofocused), so typing goes straight into it. */
+async function codeFieldFocused(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'join-class-code',
+    undefined,
+    { timeout: 3000 },
+  );
+}
+
 describeBrowser('groups', () => {
   it('joins a group by its invitation code from the list, sees it listed and leaves it', async () => {
     const { page, context, errors } = await newAppPage();
@@ -75,6 +84,7 @@ describeBrowser('groups', () => {
     await page.getByTestId('add-class-button').click();
     const sheet = page.getByTestId('join-class-sheet');
     await sheet.waitFor();
+    await codeFieldFocused(page);
     await sheet.getByTestId('join-class-button').click();
     await page.getByText('请输入邀请码', { exact: true }).waitFor();
 
@@ -120,6 +130,9 @@ describeBrowser('groups', () => {
     const sheet = page.getByTestId('join-class-sheet');
     await sheet.waitFor();
     expect(await sheet.getByTestId('join-class-code').inputValue()).toBe('');
+    await codeFieldFocused(page);
+    await page.keyboard.type('AB');
+    expect(await sheet.getByTestId('join-class-code').inputValue()).toBe('AB');
     const name = await joinWithCode(page);
 
     // The mine page's sheet starts empty every time.

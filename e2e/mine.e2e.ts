@@ -1,3 +1,5 @@
+import fs from 'fs';
+import os from 'os';
 import path from 'path';
 import type { Page } from 'playwright-core';
 
@@ -54,6 +56,40 @@ async function expectStoreTab(page: Page): Promise<void> {
   await page.getByTestId('tab-page-1').waitFor({ state: 'visible' });
   expect(await page.getByTestId('tab-1').getAttribute('aria-selected')).toBe('true');
 }
+
+describeBrowser('what a phone would open, in the browser build', () => {
+  const push = (page: Page, route: string) =>
+    page.evaluate((name) => {
+      void (
+        globalThis as unknown as { morvaRouter: { pushNamed(name: string): Promise<unknown> } }
+      ).morvaRouter.pushNamed(name);
+    }, route);
+
+  it('"去设置" and the WeChat contact each show a sandbox dialogue of what a phone would open', async () => {
+    const { page, context, errors } = await newAppPage();
+    await launch(page);
+    const dialogue = page.getByTestId('sandbox-open-dialog');
+
+    await push(page, '/permissions');
+    for (const row of ['camera', 'clipboard']) {
+      await page.getByTestId(`permission-${row}`).click();
+      await dialogue.getByText('系统设置（演示）', { exact: true }).waitFor();
+      await dialogue.getByText('知道了', { exact: true }).click();
+      await dialogue.waitFor({ state: 'detached' });
+    }
+    await page.getByTestId('permissions-page').getByTestId('app-bar-back').click();
+
+    await push(page, '/aboutUs');
+    await page.getByTestId('about-contact-wx').click();
+    await dialogue.getByText('微信客服（演示）', { exact: true }).waitFor();
+    await dialogue.getByText(/^企业ID：/).waitFor();
+    await screenshot(page, 'about-wechat-contact-sandbox');
+    await dialogue.getByText('知道了', { exact: true }).click();
+    await dialogue.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
 
 describeBrowser('the mine tab and its pages', () => {
   it('a new account shows its number, takes a name and shows it on the mine page', async () => {
@@ -227,11 +263,19 @@ describeBrowser('the in-app update', () => {
         uploadThroughput: -1,
       });
       const action = page.getByTestId('version-update-action');
+      const offered = page.waitForEvent('download', { timeout: 30_000 });
       await action.click();
       await action.getByText(/^下载中\d+%$/).waitFor();
       await screenshot(page, 'update-downloading');
       await action.click(); // a second tap starts nothing
       await action.getByText('下载完成', { exact: true }).waitFor({ timeout: 20_000 });
+      // The browser cannot install it: the file is offered as a download, with a note.
+      expect((await offered).suggestedFilename()).toBe('MorvBook-v9.9.9.apk');
+      const note = page.getByTestId('sandbox-open-dialog');
+      await note.getByText('安装新版本（演示）', { exact: true }).waitFor();
+      await note.getByText('知道了', { exact: true }).click();
+      await note.waitFor({ state: 'detached' });
+      expect(await sheet.isVisible()).toBe(true);
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
         latency: 0,
@@ -267,6 +311,50 @@ describeBrowser('the in-app update', () => {
     } finally {
       await context.close();
       await service.stop();
+    }
+  });
+  it('a forced update of unknown size shows a moving progress, then closes with a note', async () => {
+    const apk = path.join(os.tmpdir(), `morvabook-forced-${process.pid}.apk`);
+    fs.writeFileSync(apk, Buffer.alloc(192 * 1024, 1));
+    // A file of its own is streamed without a total size.
+    const service = await startDemoService(['--test', '--reset'], {
+      DEMO_DB: `${webDist}/../update-forced.sqlite`,
+      DEMO_DIST: webDist,
+      DEMO_APP_VERSION: '9.9.8',
+      DEMO_APP_FORCE_UPDATE: '1',
+      DEMO_APK_FILE: apk,
+    });
+    const { page, context, errors } = await newAppPage();
+    try {
+      await launch(page, service.url);
+      await page.reload();
+      const sheet = page.getByTestId('version-update-sheet');
+      await sheet.waitFor({ state: 'visible' });
+      expect(await sheet.getByTestId('version-update-close').count()).toBe(0);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: 64 * 1024,
+        uploadThroughput: -1,
+      });
+      const offered = page.waitForEvent('download', { timeout: 30_000 });
+      await sheet.getByTestId('version-update-action').click();
+      await sheet.getByTestId('version-update-indeterminate').waitFor();
+      await sheet.getByText('下载中', { exact: true }).waitFor();
+      await screenshot(page, 'update-forced-indeterminate');
+      expect((await offered).suggestedFilename()).toBe('MorvBook-v9.9.8.apk');
+      const note = page.getByTestId('sandbox-open-dialog');
+      await note.getByText('安装新版本（演示）', { exact: true }).waitFor();
+      await sheet.waitFor({ state: 'detached' });
+      await note.getByText('知道了', { exact: true }).click();
+      await page.getByTestId('tab-bar-page').waitFor({ state: 'visible' });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await service.stop();
+      fs.rmSync(apk, { force: true });
     }
   });
 });

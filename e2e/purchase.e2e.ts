@@ -15,11 +15,16 @@ const PASSWORD = 'morva2024';
 /** Seed facts (server/src/seed): prices by id, the codes and the books they unlock. */
 const ALIPAY_BOOK = 4;
 const WECHAT_BOOK = 5;
-const SETTLED_BOOK = 8;
+const SETTLED_BOOK = 10;
+const WECHAT_CANCEL_BOOK = 6;
+const UNBOUGHT_BOOK = 8;
 const FREE_BOOK = 2;
 const CODE_BOOK = 1;
 const CODE_FOR_CODE_BOOK = 'MORVA2024B';
 const CODE_FOR_OTHER_BOOK = 'MORVA2024E';
+const OTHER_CODE_BOOK = 12;
+/** The seeded account with a shelf (it lacks the book of the other code). */
+const DEMO_USER = '13800138000';
 const REDEMPTION_ONLY_BOOK = 7;
 const CODE_FOR_REDEMPTION_ONLY_BOOK = 'MORVA2024A';
 
@@ -38,13 +43,18 @@ async function loggedIn(page: Page): Promise<void> {
   await page.goto(url);
   await page.getByTestId('privacy-agree').click({ timeout: 20_000 });
   await page.getByText('我的书架', { exact: true }).filter({ visible: true }).last().click();
+  await logInOnLoginPage(page, NEW_USER);
+}
+
+/** The password login on the login page that is showing. */
+async function logInOnLoginPage(page: Page, mobile: string): Promise<void> {
   await page.getByTestId('login-page').waitFor();
   if (!(await page.getByTestId('login-password').isVisible())) {
     await page.getByTestId('login-switch').click();
   }
   const input = (id: string) =>
     page.getByTestId(id).locator('input').or(page.getByTestId(id)).first();
-  await input('login-mobile').fill(NEW_USER);
+  await input('login-mobile').fill(mobile);
   await input('login-password').fill(PASSWORD);
   await page.getByTestId('privacy-choose-checkbox').click();
   await page.getByTestId('login-submit').click();
@@ -203,6 +213,56 @@ describeBrowser('buying and redeeming', () => {
     await context.close();
   });
 
+  it('leaves the order unpaid when WeChat is cancelled, and buys once it is confirmed', async () => {
+    const { page, context, errors } = await newAppPage();
+    await loggedIn(page);
+    await openDetail(page, WECHAT_CANCEL_BOOK);
+    const detail = page.getByTestId('book-detail-page');
+    const sheet = page.getByTestId('payment-sheet');
+    const step = page.getByTestId('wechat-sandbox-step');
+    await detail.getByTestId('book-buy').click();
+    await sheet.getByTestId('pay-confirm').click();
+    await step.getByTestId('wechat-sandbox-cancel').click({ timeout: 20_000 });
+    await step.waitFor({ state: 'detached' });
+    // Long past the moment the checkout used to pay by itself; a reload queries afresh.
+    await page.waitForTimeout(1500);
+    await page.reload();
+    await page.waitForFunction(() => 'morvaRouter' in globalThis, undefined, { timeout: 20_000 });
+    await openDetail(page, WECHAT_CANCEL_BOOK);
+    await detail.getByTestId('book-buy').waitFor();
+    expect(await detail.getByText('阅读', { exact: true }).count()).toBe(0);
+
+    await detail.getByTestId('book-buy').click();
+    await sheet.getByTestId('pay-confirm').click();
+    await step.getByTestId('wechat-sandbox-open').click({ timeout: 20_000 });
+    await expectOwned(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the sheet open after a double tap on "购买"', async () => {
+    const { page, context, errors } = await newAppPage();
+    await loggedIn(page);
+    await openDetail(page, UNBOUGHT_BOOK);
+    const buy = page.getByTestId('book-buy');
+    const sheet = page.getByTestId('payment-sheet');
+    for (const gap of [30, 400]) {
+      const box = (await buy.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(gap);
+      // The second tap lands on the sheet's barrier, which is still opening.
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(600);
+      expect(await sheet.isVisible()).toBe(true);
+      // Once open, a tap beside the sheet closes it as before.
+      await page.touchscreen.tap(x, 40);
+      await sheet.waitFor({ state: 'detached' });
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('buys a free book without a sheet', async () => {
     const { page, context } = await newAppPage();
     await loggedIn(page);
@@ -247,6 +307,27 @@ describeBrowser('buying and redeeming', () => {
     await screenshot(page, 'purchase-redeemed');
     await sheet.getByTestId('redeem-close').click();
     await expectOwned(page);
+    await context.close();
+  });
+  it('takes a logged-out user from the redemption sheet to the login page and back to the sheet', async () => {
+    const { page, context, errors } = await newAppPage();
+    await page.goto(url);
+    await page.getByTestId('privacy-agree').click({ timeout: 20_000 });
+    await openDetail(page, OTHER_CODE_BOOK, CODE_FOR_OTHER_BOOK);
+    const sheet = page.getByTestId('redeem-code-sheet');
+    await sheet.waitFor({ timeout: 10_000 });
+    await sheet.getByTestId('redeem-button').click();
+    await toast(page, '请先登录');
+    await logInOnLoginPage(page, DEMO_USER);
+    // Back on the sheet of the same book and code, which now redeems.
+    await sheet.waitFor({ state: 'visible', timeout: 10_000 });
+    await sheet
+      .getByText(String((await bookRecord(OTHER_CODE_BOOK)).title), { exact: true })
+      .waitFor();
+    await sheet.getByTestId('redeem-button').click();
+    await toast(page, '兑换成功');
+    await sheet.getByText('已兑换', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

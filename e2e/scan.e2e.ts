@@ -87,6 +87,53 @@ describeBrowser('app links in the browser build', () => {
   });
 });
 
+describeBrowser('an app link on the first launch', () => {
+  /** Every request the page sends to the service's API, from the first one on. */
+  function apiRequests(page: Page): string[] {
+    const seen: string[] = [];
+    page.on('request', (request) => {
+      const address = new URL(request.url());
+      if (address.pathname.startsWith('/api/')) seen.push(address.pathname);
+    });
+    return seen;
+  }
+
+  it('waits for the consent before it asks the service for the book, then opens it', async () => {
+    const id = 9;
+    const { page, context, errors } = await newAppPage();
+    const requests = apiRequests(page);
+    await page.goto(new URL(`/app/book/${id}`, baseUrl).href);
+    await page.getByTestId('first-privacy-alert').waitFor({ state: 'visible', timeout: 15_000 });
+    // The link used to be fetched and shown some seconds before the user answered.
+    await page.waitForTimeout(3000);
+    expect(requests).toEqual([]);
+    expect(await page.getByTestId('book-detail-page').count()).toBe(0);
+    await agreeToConsent(page);
+    await page
+      .getByTestId('book-detail-page')
+      .getByText(await bookTitle(id))
+      .first()
+      .waitFor({ timeout: 15_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('drops the link when the consent is refused', async () => {
+    const { page, context, errors } = await newAppPage();
+    const requests = apiRequests(page);
+    await page.goto(new URL('/app/book/9', baseUrl).href);
+    const dialogue = page.getByTestId('first-privacy-alert');
+    await dialogue.waitFor({ state: 'visible', timeout: 15_000 });
+    await dialogue.getByText('不同意并退出', { exact: true }).click();
+    await page.getByText('墨瓦数字教材已退出').waitFor();
+    await page.waitForTimeout(1000);
+    expect(requests).toEqual([]);
+    expect(await page.getByTestId('book-detail-page').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describeBrowser('later links in the browser build', () => {
   it('going back to a book address opens that book', async () => {
     const id = 12;
@@ -104,6 +151,29 @@ describeBrowser('later links in the browser build', () => {
       .getByText(await bookTitle(id))
       .first()
       .waitFor({ timeout: 15_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describeBrowser('the scan page without a camera', () => {
+  it('says why the camera is off, leads to the settings, and the gallery still scans', async () => {
+    // A browser without a camera permission: the camera cannot start.
+    const { page, context, errors } = await newAppPage();
+    await openScanner(page);
+    const notice = page.getByTestId('scan-camera-unavailable');
+    await notice.getByText('无法使用相机', { exact: true }).waitFor({ timeout: 15_000 });
+    await screenshot(page, 'scan-camera-unavailable');
+    await notice.getByTestId('scan-open-settings').click();
+    const dialogue = page.getByTestId('sandbox-open-dialog');
+    await dialogue.getByText('系统设置（演示）', { exact: true }).waitFor();
+    await dialogue.getByText('知道了', { exact: true }).click();
+    await dialogue.waitFor({ state: 'detached' });
+    await scanFromGallery(
+      page,
+      codeIndex((c) => c.endsWith('/app/book/1')),
+    );
+    await page.getByTestId('book-detail-page').waitFor({ state: 'visible', timeout: 15_000 });
     expect(errors).toEqual([]);
     await context.close();
   });

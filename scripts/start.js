@@ -4,7 +4,7 @@ const { spawn } = require('child_process');
 const path = require('path');
 
 const { ensureInstalled, root } = require('./ensureInstalled');
-const { prepareWebClient, runWithProgress } = require('./webBuild');
+const { exportArgs, prepareWebClient, runWithProgress } = require('./webBuild');
 
 async function main() {
   ensureInstalled();
@@ -15,11 +15,11 @@ async function main() {
     root,
     distDir,
     rebuild,
-    runExport: async () => {
+    runExport: async ({ clearCache }) => {
       const took = await runWithProgress(
         'Building the web client…',
         'npx',
-        ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
+        exportArgs(distDir, clearCache),
         { cwd: root },
       );
       console.log(`Built the web client in ${took}.`);

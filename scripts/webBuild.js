@@ -46,23 +46,43 @@ function listFiles(root, relative, out) {
   return out;
 }
 
+const envFilesOf = (root) => fs.readdirSync(root).filter((name) => /^\.env(\.|$)/.test(name));
+
+/** The `EXPO_PUBLIC_*` variables and `NODE_ENV` the export reads, one `KEY=value` a line. */
+function buildSettings(env) {
+  return Object.keys(env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_') || key === 'NODE_ENV')
+    .sort()
+    .map((key) => `${key}=${env[key]}`)
+    .join('\n');
+}
+
 /**
  * A hash of the web client's sources, its configuration (the `EXPO_PUBLIC_*` variables and `.env`
  * files the export reads) and the lock file.
  */
 function webBuildHash(root, env = process.env) {
   const hash = crypto.createHash('sha256');
-  const envFiles = fs.readdirSync(root).filter((name) => /^\.env(\.|$)/.test(name));
-  for (const file of [...WEB_INPUTS, ...envFiles].flatMap((input) => listFiles(root, input, []))) {
+  for (const file of [...WEB_INPUTS, ...envFilesOf(root)].flatMap((input) =>
+    listFiles(root, input, []),
+  )) {
     hash.update(`${file.split(path.sep).join('/')}\0`);
     hash.update(fs.readFileSync(path.join(root, file)));
     hash.update('\0');
   }
-  const settings = Object.keys(env)
-    .filter((key) => key.startsWith('EXPO_PUBLIC_') || key === 'NODE_ENV')
-    .sort()
-    .map((key) => `${key}=${env[key]}`);
-  hash.update(settings.join('\n'));
+  hash.update(buildSettings(env));
+  return hash.digest('hex');
+}
+
+/** A hash of the configuration alone: the variables and the `.env` files. */
+function buildEnvHash(root, env = process.env) {
+  const hash = crypto.createHash('sha256');
+  for (const file of envFilesOf(root)) {
+    hash.update(`${file}\0`);
+    hash.update(fs.readFileSync(path.join(root, file)));
+    hash.update('\0');
+  }
+  hash.update(buildSettings(env));
   return hash.digest('hex');
 }
 
@@ -83,18 +103,23 @@ function currentBuild(distDir, hash) {
 
 /**
  * Reuses the build in `distDir` when nothing it is made from changed (unless `rebuild`), else runs
- * `runExport()` and stamps the result. Answers what it did and the stamp in force.
+ * `runExport({ clearCache })` and stamps the result. The bundler's transform cache does not key on
+ * the inlined configuration, so a build whose configuration differs from the last one's (or that
+ * has no last one to compare with) is asked to clear it. Answers what it did and the stamp in force.
  */
 async function prepareWebClient({ root, distDir, rebuild = false, env = process.env, runExport }) {
   const hash = webBuildHash(root, env);
+  const envHash = buildEnvHash(root, env);
   const reusable = rebuild ? null : currentBuild(distDir, hash);
   if (reusable) return { built: false, stamp: reusable };
+  const previous = readStamp(distDir);
+  const clearCache = !previous || previous.envHash !== envHash;
   fs.rmSync(path.join(distDir, STAMP), { force: true });
-  await runExport();
-  const stamp = { hash, builtAt: new Date().toISOString() };
+  await runExport({ clearCache });
+  const stamp = { hash, envHash, builtAt: new Date().toISOString() };
   fs.mkdirSync(distDir, { recursive: true });
   fs.writeFileSync(path.join(distDir, STAMP), JSON.stringify(stamp));
-  return { built: true, stamp };
+  return { built: true, clearCache, stamp };
 }
 
 /**
@@ -145,4 +170,17 @@ function runWithProgress(label, command, args, { cwd, env = process.env, out = p
   });
 }
 
-module.exports = { prepareWebClient, runWithProgress, webBuildHash, STAMP };
+/** The `npx` arguments of the web export into `distDir`, with the bundler's cache cleared when asked. */
+function exportArgs(distDir, clearCache) {
+  return [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    distDir,
+    ...(clearCache ? ['--clear'] : []),
+  ];
+}
+
+module.exports = { exportArgs, prepareWebClient, runWithProgress, webBuildHash, STAMP };

@@ -3,20 +3,21 @@ import os from 'os';
 import path from 'path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { prepareWebClient, runWithProgress, webBuildHash } = require('./webBuild') as {
+const { exportArgs, prepareWebClient, runWithProgress, webBuildHash } = require('./webBuild') as {
+  exportArgs: (distDir: string, clearCache: boolean) => string[];
   prepareWebClient: (options: {
     root: string;
     distDir: string;
     rebuild?: boolean;
-    env?: Record<string, string>;
-    runExport: () => Promise<void>;
-  }) => Promise<{ built: boolean }>;
+    env?: Record<string, string | undefined>;
+    runExport: (options: { clearCache: boolean }) => Promise<void>;
+  }) => Promise<{ built: boolean; clearCache?: boolean }>;
   webBuildHash: (root: string, env?: Record<string, string>) => string;
   runWithProgress: (
     label: string,
     command: string,
     args: string[],
-    options: { cwd: string; out: FakeOut },
+    options: { cwd: string; out: FakeOut; env?: Record<string, string | undefined> },
   ) => Promise<string>;
 };
 
@@ -105,8 +106,13 @@ describe('prepareWebClient', () => {
     fs.mkdirSync(distDir(), { recursive: true });
     fs.writeFileSync(path.join(distDir(), 'index.html'), '<html></html>');
   };
-  const prepare = (options: { rebuild?: boolean; runExport?: () => Promise<void> } = {}) =>
-    prepareWebClient({ root, distDir: distDir(), env: {}, runExport: fakeExport, ...options });
+  const prepare = (
+    options: {
+      rebuild?: boolean;
+      env?: Record<string, string>;
+      runExport?: () => Promise<void>;
+    } = {},
+  ) => prepareWebClient({ root, distDir: distDir(), env: {}, runExport: fakeExport, ...options });
 
   beforeEach(() => {
     exports = 0;
@@ -139,6 +145,90 @@ describe('prepareWebClient', () => {
     expect((await prepare()).built).toBe(true);
     expect(exports).toBe(3);
   });
+});
+
+describe('the bundler cache', () => {
+  const distDir = () => path.join(root, 'dist');
+  const fakeExport = async () => {
+    fs.mkdirSync(distDir(), { recursive: true });
+    fs.writeFileSync(path.join(distDir(), 'index.html'), '<html></html>');
+  };
+  const cleared = async (env: Record<string, string> = {}) => {
+    const { built, clearCache } = await prepareWebClient({
+      root,
+      distDir: distDir(),
+      rebuild: true,
+      env,
+      runExport: fakeExport,
+    });
+    expect(built).toBe(true);
+    return clearCache;
+  };
+
+  it('is cleared for the first build and when the settings or a .env file changed, not for a source edit', async () => {
+    expect(await cleared({ EXPO_PUBLIC_X: '1' })).toBe(true);
+    expect(await cleared({ EXPO_PUBLIC_X: '1' })).toBe(false);
+    write('src/main.tsx', 'export const a = 4;\n');
+    expect(await cleared({ EXPO_PUBLIC_X: '1' })).toBe(false);
+    expect(await cleared({ EXPO_PUBLIC_X: '0' })).toBe(true);
+    write('.env', 'EXPO_PUBLIC_Y=1\n');
+    expect(await cleared({ EXPO_PUBLIC_X: '0' })).toBe(true);
+    expect(await cleared({ EXPO_PUBLIC_X: '0', HOME: '/elsewhere' })).toBe(false);
+    expect(exportArgs('/d', true)).toContain('--clear');
+    expect(exportArgs('/d', false)).not.toContain('--clear');
+  });
+
+  // A real export of a two-file app: its transform cache (in a temporary folder of its own) keeps
+  // the first value unless the second build clears it.
+  it('lets each of two real builds hold its own value of a setting', async () => {
+    const project = root;
+    fs.symlinkSync(
+      path.resolve(__dirname, '..', 'node_modules'),
+      path.join(project, 'node_modules'),
+    );
+    write('package.json', '{ "name": "fixture", "version": "1.0.0", "main": "index.js" }\n');
+    write(
+      'app.config.js',
+      "module.exports = { name: 'fixture', slug: 'fixture', platforms: ['web'], extra: { flag: process.env.EXPO_PUBLIC_FIXTURE_FLAG } };\n",
+    );
+    write(
+      'index.js',
+      "import Constants from 'expo-constants';\nconsole.log(Constants.expoConfig.extra.flag, 'inlined=' + process.env.EXPO_PUBLIC_FIXTURE_FLAG);\n",
+    );
+    fs.rmSync(path.join(project, 'src'), { recursive: true, force: true });
+    fs.rmSync(path.join(project, 'app.config.ts'));
+    const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvabook-metro-'));
+    const bundleText = () => {
+      const dir = path.join(distDir(), '_expo', 'static', 'js', 'web');
+      return fs
+        .readdirSync(dir)
+        .map((name) => fs.readFileSync(path.join(dir, name), 'utf8'))
+        .join('\n');
+    };
+    try {
+      for (const value of ['alpha', 'bravo', 'alpha']) {
+        const env = { ...process.env, TMPDIR: cacheDir, EXPO_PUBLIC_FIXTURE_FLAG: value };
+        await prepareWebClient({
+          root: project,
+          distDir: distDir(),
+          env,
+          runExport: ({ clearCache }) =>
+            runWithProgress('export', 'npx', exportArgs(distDir(), clearCache), {
+              cwd: project,
+              env,
+              out: fakeOut(false),
+            }).then(() => undefined),
+        });
+        const other = value === 'alpha' ? 'bravo' : 'alpha';
+        const bundle = bundleText();
+        expect(bundle).toContain(`inlined=${value}`);
+        expect(bundle).toContain(`\\"flag\\":\\"${value}\\"`);
+        expect(bundle).not.toContain(other);
+      }
+    } finally {
+      fs.rmSync(cacheDir, { recursive: true, force: true });
+    }
+  }, 120_000);
 });
 
 describe('runWithProgress', () => {

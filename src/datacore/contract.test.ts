@@ -370,8 +370,10 @@ describe('orders and redemption', () => {
       headers: { Referer: prepaid.h5PayDemain },
     });
     expect(checkout.data).toContain('weixin://wap/pay?');
-    const ticket = /"ticket":"([^"]+)"/.exec(checkout.data)![1];
-    const prepayId = /"prepayId":"([^"]+)"/.exec(checkout.data)![1];
+    // The ticket rides on the hand-over link, which only "WeChat" pays with.
+    const handOver = new URL(JSON.parse(/"handOver":("[^"]+")/.exec(checkout.data)![1]));
+    const ticket = handOver.searchParams.get('ticket');
+    const prepayId = handOver.searchParams.get('prepayid');
     const paid = await axios.post(`${service.url}/sandbox/wxpay/pay`, {
       prepay_id: prepayId,
       ticket,

@@ -4,6 +4,7 @@ import { CANARY_TOKEN } from '../../jest/canaries';
 import { UserInfoModel } from '../datacore/model/UserInfoModel';
 import { bus, Events } from '../general/common/EventBus';
 import { UserInfoManager } from '../general/common/UserInfoManager';
+import { AppRouter } from '../router/AppRouter';
 import { connectAppClient, resetAppSingletons } from '../test/fileFixture';
 import { renderWithApp } from '../test/renderWithApp';
 import { ok, routedFixtureForFile } from '../test/routedFixture';
@@ -92,12 +93,15 @@ describe('RedeemCodeSheet', () => {
     expect(events).toEqual([]);
   });
 
-  it('asks a logged-out user to log in and sends nothing', () => {
+  it('takes a logged-out user to the login page and sends nothing', () => {
     UserInfoManager.shared.accessToken = undefined;
+    const push = jest.spyOn(AppRouter, 'pushNamed').mockResolvedValue(undefined);
     renderSheet();
     fireEvent.press(screen.getByTestId('redeem-button'));
     expect(toast()).toBe('请先登录');
+    expect(push).toHaveBeenCalledWith('/login');
     expect(server.requests).toHaveLength(0);
+    push.mockRestore();
   });
 
   it('puts the grey book placeholder where a cover cannot be loaded', () => {

@@ -15,6 +15,7 @@ import { UserInfoManager } from '../general/common/UserInfoManager';
 import { matchExchangeCode, redeemExchangeCode } from '../general/purchase/ExchangeUtils';
 import { MorvaToast } from '../general/tools/MorvaToast';
 import { CachedImage } from '../platform/cachedImage';
+import { AppRouter } from '../router/AppRouter';
 import { BookIcon, CloseIcon } from './sheets/SheetIcons';
 
 export interface RedeemCodeSheetProps {
@@ -91,6 +92,8 @@ export function RedeemCodeSheet({
     if (state.redeemed || state.loading) return;
     if (!UserInfoManager.shared.isLogin()) {
       MorvaToast.showToast('请先登录');
+      // The login page goes over the sheet, which waits beneath it with its code for the return.
+      void AppRouter.pushNamed('/login');
       return;
     }
     state.loading = true;

@@ -386,7 +386,8 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (order.status !== STATUS_WAIT) return fail('该订单已支付或已关闭');
     const ticket = randomToken();
     db.prepare('UPDATE orders SET wx_ticket = ? WHERE id = ?').run(ticket, order.id);
-    const handOver = `${handOverPrefix()}prepayid=${encodeURIComponent(prepayId)}&package=${encodeURIComponent(pkg)}`;
+    // The ticket rides on the hand-over: only "WeChat", once its user confirmed, pays with it.
+    const handOver = `${handOverPrefix()}prepayid=${encodeURIComponent(prepayId)}&package=${encodeURIComponent(pkg)}&ticket=${encodeURIComponent(ticket)}`;
     const manual = text(request, 'manual') === '1';
     return page(
       '微信支付',
@@ -396,20 +397,14 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
        <button class="btn green" id="pay"${manual ? '' : ' hidden'}>立即支付</button></div>
        <script>
          (function () {
-           var data = ${scriptJson({ prepayId, ticket, handOver })};
-           var status = document.getElementById('status');
-           function pay() {
-             fetch('/sandbox/wxpay/pay', {
-               method: 'POST', headers: { 'Content-Type': 'application/json' },
-               body: JSON.stringify({ prepay_id: data.prepayId, ticket: data.ticket })
-             }).then(function (r) { return r.json(); }).then(function (answer) {
-               if (answer.code !== 200) { status.textContent = answer.message; return; }
-               status.textContent = '支付完成，正在返回微信…';
-               window.location.href = data.handOver;
-             }).catch(function () { status.textContent = '网络异常，请稍后重试'; });
+           var data = ${scriptJson({ handOver })};
+           // The checkout only hands the payment to WeChat; the order is paid there or not at all.
+           function handOver() {
+             document.getElementById('status').textContent = '请在微信中完成支付';
+             window.location.href = data.handOver;
            }
-           document.getElementById('pay').onclick = pay;
-           ${manual ? '' : 'setTimeout(pay, 300);'}
+           document.getElementById('pay').onclick = handOver;
+           ${manual ? '' : 'handOver();'}
          })();
        </script>`,
     );

@@ -36,23 +36,50 @@ export function introFor(book: BookSeed, index: number): string {
   }
 }
 
-function sectionText(book: BookSeed, chapter: ChapterSeed, section: string, n: number): string {
+function sectionText(book: BookSeed, chapter: ChapterSeed, section: string, s: number): string {
+  const last = s === chapter.sections.length - 1;
   return [
-    `本节是《${book.title}》${chapter.title}的第 ${n} 节，主题是“${section}”。`,
-    `本章要点：${chapter.point}`,
-    `阅读提示：先通读本节，再用自己的话复述本章要点；遇到例题先独立思考，再看解析。`,
+    `本节是《${book.title}》${chapter.title}的第 ${s + 1} 节，主题是“${section}”。`,
+    `本节讲解“${section}”：先说明“${section}”的含义和适用条件，再通过例子说明它的用法。`,
+    // The chapter's point closes the chapter; it is not what every section explains.
+    ...(last ? [`本章小结：${chapter.point}`] : []),
+    `阅读提示：先通读本节，再用自己的话复述“${section}”的内容；遇到例题先独立思考，再看解析。`,
     `练习：学完本章后，可在“题库”中完成“${chapter.title}”的练习，并在学习统计中查看结果。`,
   ].join('\n');
 }
 
-function partText(chapter: ChapterSeed, section: string, part: string): string {
+function partText(section: string, part: string): string {
   return part === '知识要点'
-    ? [`“${section}”的知识要点。`, chapter.point, '请把这一要点和本节的例子对照着读。'].join('\n')
+    ? [
+        `“${section}”的知识要点。`,
+        `弄清“${section}”的含义、条件和结论，并说出它和本章其他各节的联系。`,
+        `请把这些要点和“${section}”的例子对照着读。`,
+      ].join('\n')
     : [
         `“${section}”的例题精讲。`,
-        `例题围绕本章要点展开：${chapter.point}`,
+        `例题围绕“${section}”展开。`,
         '先写出已知条件和所求，再选择方法，最后检查结论是否合理。',
       ].join('\n');
+}
+
+/** Every text of the book's catalogue, as the catalogue nests them (for seeding and checks). */
+export function catalogueTexts(book: BookSeed, index: number) {
+  const threeLevels = index % 3 === 0;
+  return book.chapters.map((chapter, c) => ({
+    title: chapter.title,
+    sections: chapter.sections.map((section, s) => ({
+      title: `${c + 1}.${s + 1} ${section}`,
+      subject: section,
+      content: sectionText(book, chapter, section, s),
+      parts:
+        !threeLevels || s >= 2
+          ? []
+          : ['知识要点', '例题精讲'].map((part, k) => ({
+              title: `${c + 1}.${s + 1}.${k + 1} ${part}`,
+              content: partText(section, part),
+            })),
+    })),
+  }));
 }
 
 /** The book's practice questions, one per chapter; the answer's place among the options varies. */
@@ -82,28 +109,12 @@ export function seedBookContent(db: Db, book: BookSeed, index: number): void {
   );
   const node = (parent: number, title: string, no: number, free: number, content: string) =>
     Number(insertNode.run(book.id, parent, title, no, free, content).lastInsertRowid);
-  const threeLevels = index % 3 === 0;
-  book.chapters.forEach((chapter, c) => {
+  catalogueTexts(book, index).forEach((chapter, c) => {
     const free = c === 0 ? 1 : 0;
     const chapterId = node(0, chapter.title, c + 1, free, '');
     chapter.sections.forEach((section, s) => {
-      const sectionId = node(
-        chapterId,
-        `${c + 1}.${s + 1} ${section}`,
-        s + 1,
-        free,
-        sectionText(book, chapter, section, s + 1),
-      );
-      if (!threeLevels || s >= 2) return;
-      ['知识要点', '例题精讲'].forEach((part, k) =>
-        node(
-          sectionId,
-          `${c + 1}.${s + 1}.${k + 1} ${part}`,
-          k + 1,
-          free,
-          partText(chapter, section, part),
-        ),
-      );
+      const sectionId = node(chapterId, section.title, s + 1, free, section.content);
+      section.parts.forEach((part, k) => node(sectionId, part.title, k + 1, free, part.content));
     });
   });
   const insertQuestion = db.prepare(

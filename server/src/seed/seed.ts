@@ -31,7 +31,7 @@ export const DEMO_CODES = {
 };
 
 /** Raised whenever the seeded data changes shape or content; older files are seeded again. */
-export const SEED_VERSION = '2';
+export const SEED_VERSION = '3';
 
 const SEED_TIME = Date.parse('2024-08-20T02:00:00.000Z');
 

@@ -93,17 +93,22 @@ describe('DownloadUtils', () => {
     expect(RECEIVE_TIMEOUT_MS).toBe(15_000);
   });
 
-  it('reports received/total as a fraction and nothing while the total is unknown', async () => {
+  it('reports received/total as a fraction, and only the bytes while the total is unknown', async () => {
     const { client } = fakeClient([
       [10, -1],
       [25, 100],
       [100, 100],
     ]);
     const fractions: number[] = [];
-    await new DownloadUtils(client).downloadFile(`${DEMO}/a.apk`, 'a.apk', (f) =>
-      fractions.push(f),
+    const bytes: number[] = [];
+    await new DownloadUtils(client).downloadFile(
+      `${DEMO}/a.apk`,
+      'a.apk',
+      (f) => fractions.push(f),
+      (received) => bytes.push(received),
     );
     expect(fractions).toEqual([0.25, 1]);
+    expect(bytes).toEqual([10]);
   });
 
   it('a failed download toasts "下载失败:" with the reason and answers ""', async () => {

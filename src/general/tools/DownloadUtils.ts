@@ -28,12 +28,20 @@ function errorText(error: unknown): string {
 /** Downloads the update's APK into the app's own "/apk" folder, reporting the fraction done. */
 export class DownloadUtils {
   _onProgress: ((fraction: number) => void) | undefined;
+  /** The bytes so far of a download whose total size is unknown. */
+  _onReceived: ((received: number) => void) | undefined;
 
   constructor(private readonly client: DownloadClient = platformClient) {}
 
   /** The saved file's path, "" on failure (already logged and toasted). */
-  downloadFile(url: string, fileName: string, onProgress: (fraction: number) => void) {
+  downloadFile(
+    url: string,
+    fileName: string,
+    onProgress: (fraction: number) => void,
+    onReceived?: (received: number) => void,
+  ) {
     this._onProgress = onProgress;
+    this._onReceived = onReceived;
     const folder = `${this.client.appSupportPath()}/apk`;
     return this.getAndWriteFile(this.client, url, folder, `/${fileName}`);
   }
@@ -65,7 +73,10 @@ export class DownloadUtils {
   }
 
   showDownloadProgress(received: number, total: number): void {
-    if (total === -1 || !(total > 0)) return;
+    if (total === -1 || !(total > 0)) {
+      this._onReceived?.(received);
+      return;
+    }
     const fraction = received / total;
     this._onProgress?.(fraction);
     LogUtils.d(`resource download progress=> ${fraction}`);

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { config } from '../../config';
 import { pickImage } from '../../platform/imagePicker';
+import * as launcher from '../../platform/launcher';
 import { AppRouter } from '../../router/AppRouter';
 import { DIRECT_PAGE_ROUTE } from '../../router/RoutePushObserver';
 import { connectAppClient, resetAppSingletons } from '../../test/fileFixture';
@@ -24,11 +25,15 @@ jest.mock('../tabBar/tabPages', () => {
 });
 
 // The camera and the gallery are device parts; the pictures and the decoding are real.
+const camera = {
+  permission: { granted: true, canAskAgain: true },
+  answer: { granted: true, canAskAgain: true },
+};
 jest.mock('expo-camera', () => {
   const { View } = jest.requireActual('react-native');
   return {
     CameraView: (props: object) => <View {...props} />,
-    useCameraPermissions: () => [{ granted: true, canAskAgain: true }, async () => ({})],
+    useCameraPermissions: () => [camera.permission, async () => camera.answer],
     scanFromURLAsync: jest.fn(),
   };
 });
@@ -62,6 +67,8 @@ function galleryPicture(picture: { base64: string; width: number; height: number
 }
 
 beforeEach(() => {
+  camera.permission = { granted: true, canAskAgain: true };
+  camera.answer = { granted: true, canAskAgain: true };
   jest.clearAllMocks();
   resetAppSingletons();
   connectAppClient(server.baseUrl);
@@ -141,6 +148,38 @@ describe('the camera', () => {
     const { result } = await openScanner();
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('without a camera', () => {
+  it.each([
+    ['refused for good before', { granted: false, canAskAgain: false }, null],
+    ['refused when asked now', { granted: false, canAskAgain: true }, 'refuse'],
+    ['granted but failing to start', { granted: true, canAskAgain: true }, 'mountError'],
+  ] as const)(
+    'says why and offers the settings when the permission was %s',
+    async (_, permission, then) => {
+      camera.permission = { ...permission };
+      camera.answer = { granted: false, canAskAgain: false };
+      const settings = jest.spyOn(launcher, 'openSettings').mockResolvedValue();
+      await openScanner();
+      if (then === 'mountError') {
+        expect(screen.queryByTestId('scan-camera-unavailable')).toBeNull();
+        await act(() => {
+          screen.getByTestId('scanner-preview').props.onMountError({ message: 'no camera' });
+        });
+      }
+      await screen.findByText('无法使用相机');
+      fireEvent.press(screen.getByTestId('scan-open-settings'));
+      expect(settings).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('scan-gallery-button')).toBeTruthy();
+    },
+  );
+
+  it('shows no notice while the camera runs', async () => {
+    await openScanner();
+    await act(async () => {});
+    expect(screen.queryByTestId('scan-camera-unavailable')).toBeNull();
   });
 });
 

@@ -10,6 +10,7 @@ import { ScanPageContext, ScanResultRouter } from '../../utils/ScanResultRouter'
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { pickImageFromGallery } from './scanGallery';
 import { FlashlightIcon, PhotoLibraryIcon } from './widgets/ScanIcons';
+import { CameraUnavailableNotice } from './widgets/CameraUnavailableNotice';
 import { ScanOverlay } from './widgets/ScanOverlay';
 import { useSnackBar } from './widgets/ScanSnackBar';
 
@@ -22,6 +23,10 @@ export function QRScanPage() {
   // Once a camera code has been handed on, the camera no longer reacts while the page lives.
   const scanned = useRef(false);
   const [torchOn, setTorchOn] = useState(false);
+  const [cameraUnavailable, setCameraUnavailable] = useState(false);
+  const onCameraUnavailable = useCallback(() => {
+    if (alive.current) setCameraUnavailable(true);
+  }, []);
   const snackBar = useSnackBar();
   const showSnackBar = snackBar.show;
 
@@ -67,8 +72,13 @@ export function QRScanPage() {
 
   return (
     <View style={styles.page} testID="qr-scan-page">
-      <ScannerPreview style={StyleSheet.absoluteFill} torchOn={torchOn} onDetect={handleBarcode} />
-      <ScanOverlay />
+      <ScannerPreview
+        style={StyleSheet.absoluteFill}
+        torchOn={torchOn}
+        onDetect={handleBarcode}
+        onUnavailable={onCameraUnavailable}
+      />
+      {cameraUnavailable ? <CameraUnavailableNotice /> : <ScanOverlay />}
       <Pressable
         style={styles.gallery}
         onPress={onGallery}

@@ -13,6 +13,7 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { OverlayController } from '../../widgets/overlay/OverlayController';
 import { WebSingletonWrapper } from '../web/wrapper/WebSingletonWrapper';
 import { CONSENT_DELAY_MS } from './TabBarPage';
+import { pressBarrier } from '../../test/pressBarrier';
 
 // The tab pages are other pages' business (and talk to the server); plain views stand in.
 jest.mock('./tabPages', () => {
@@ -175,7 +176,7 @@ describe('TabBarPage version check', () => {
     renderWithApp(<MyApp />);
     await act(async () => {});
     expect(screen.getByText('新版v2.0.0')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
+    pressBarrier();
     expect(screen.getByTestId('version-update-sheet')).toBeTruthy();
     expect(AppRouter.currentRouteName).toBeUndefined();
   });

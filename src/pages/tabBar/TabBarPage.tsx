@@ -110,14 +110,19 @@ export function TabBarPage() {
       }, CONSENT_DELAY_MS);
     }
 
-    // After the first frame: links that arrived during start-up may now navigate.
-    const frame = requestAnimationFrame(() => DeepLinkHandler.setAppReady());
     return () => {
       mounted.current = false;
       if (consentTimer) clearTimeout(consentTimer);
-      cancelAnimationFrame(frame);
     };
   }, []);
+
+  // After the tabs' first frame: links that arrived during start-up may now navigate. Before the
+  // consent nothing may reach the service, so a link waits for it (and goes with a refusal).
+  useEffect(() => {
+    if (!agreed) return;
+    const frame = requestAnimationFrame(() => DeepLinkHandler.setAppReady());
+    return () => cancelAnimationFrame(frame);
+  }, [agreed]);
 
   if (!agreed) {
     return <View style={[styles.fill, { backgroundColor: morva.card }]} testID="consent-blank" />;

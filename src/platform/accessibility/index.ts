@@ -1,10 +1,17 @@
 import { AccessibilityInfo } from 'react-native';
 
-type FocusTarget = { focus?(options?: { preventScroll?: boolean }): void; isConnected?: boolean };
+import type { FocusTarget } from './types';
+
+export type { FocusTarget } from './types';
 
 /** What has the focus now, to be given it back later (Android's TalkBack finds its place itself). */
 export function focusedElement(): FocusTarget | null {
   return null;
+}
+
+/** Android keeps no focus of its own inside a view that mounts. */
+export function holdsFocus(_view: unknown, _focused: FocusTarget | null): boolean {
+  return false;
 }
 
 /** Moves the screen reader's focus into `view` (a dialog or sheet that opened). */

@@ -1,5 +1,5 @@
 import { type BarcodeScanningResult, CameraView, useCameraPermissions } from 'expo-camera';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { ScannedCode, ScannerPreviewProps } from './types';
 
@@ -24,20 +24,32 @@ export function toCode(result: Pick<BarcodeScanningResult, 'type' | 'data' | 'ra
   return { rawValue: result.raw || result.data, format: result.type };
 }
 
-/** The system asks for the camera permission when the preview starts (once, if it may ask). */
-function useAskCameraOnStart(): void {
+/**
+ * The system asks for the camera permission when the preview starts (once, if it may ask). Calls
+ * `onRefused` when the permission is refused now or was refused for good before.
+ */
+function useAskCameraOnStart(onRefused: () => void): void {
   const [permission, requestPermission] = useCameraPermissions();
   const asked = useRef(false);
   useEffect(() => {
-    if (!permission || permission.granted || !permission.canAskAgain || asked.current) return;
+    if (!permission || permission.granted || asked.current) return;
+    if (!permission.canAskAgain) {
+      onRefused();
+      return;
+    }
     asked.current = true;
-    void requestPermission().catch(() => undefined);
-  }, [permission, requestPermission]);
+    void requestPermission()
+      .then((answer) => {
+        if (!answer.granted) onRefused();
+      })
+      .catch(() => onRefused());
+  }, [permission, requestPermission, onRefused]);
 }
 
 /** The back camera, scaled to cover its box, reporting every barcode it sees. */
-export function CameraPreview({ torchOn, onDetect, style }: ScannerPreviewProps) {
-  useAskCameraOnStart();
+export function CameraPreview({ torchOn, onDetect, onUnavailable, style }: ScannerPreviewProps) {
+  const unavailable = useCallback(() => onUnavailable?.(), [onUnavailable]);
+  useAskCameraOnStart(unavailable);
   return (
     <CameraView
       style={style}
@@ -45,6 +57,7 @@ export function CameraPreview({ torchOn, onDetect, style }: ScannerPreviewProps)
       enableTorch={torchOn}
       barcodeScannerSettings={{ barcodeTypes: [...ALL_BARCODE_TYPES] }}
       onBarcodeScanned={(result) => onDetect({ codes: [toCode(result)] })}
+      onMountError={unavailable}
       testID="scanner-preview"
     />
   );

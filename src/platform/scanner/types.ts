@@ -15,6 +15,8 @@ export interface ScannerPreviewProps {
   /** The torch follows this flag. */
   torchOn: boolean;
   onDetect(capture: ScanCapture): void;
+  /** The camera cannot run: its permission was refused, or there is no camera that starts. */
+  onUnavailable?(): void;
   style?: StyleProp<ViewStyle>;
 }
 

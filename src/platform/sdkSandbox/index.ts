@@ -26,3 +26,24 @@ export function onSandboxShare(listener: Listener): () => void {
 export function notifySandboxShare(share: SandboxShare): void {
   for (const listener of [...listeners]) listener(share);
 }
+
+/** What a phone would have opened here (another app, the system settings), told by a sandbox. */
+export interface SandboxOpen {
+  title: string;
+  message: string;
+  details: { label: string; value: string }[];
+}
+
+type OpenListener = (open: SandboxOpen) => void;
+
+const openListeners = new Set<OpenListener>();
+
+/** Returns the removal. */
+export function onSandboxOpen(listener: OpenListener): () => void {
+  openListeners.add(listener);
+  return () => openListeners.delete(listener);
+}
+
+export function notifySandboxOpen(open: SandboxOpen): void {
+  for (const listener of [...openListeners]) listener(open);
+}

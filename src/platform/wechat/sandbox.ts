@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { notifySandboxShare } from '../sdkSandbox';
+import { notifySandboxOpen, notifySandboxShare } from '../sdkSandbox';
 
 import type { WeChatCapability, WeChatWebPageMessage } from './types';
 
@@ -29,6 +29,14 @@ export const weChatSandbox: WeChatCapability = {
   async openCustomerServiceChat(corpId, chatUrl) {
     if (!weChatSandboxState.installed) throw new Error('WeChat is not installed (sandbox)');
     weChatSandboxState.lastChat = { corpId, chatUrl };
+    notifySandboxOpen({
+      title: '微信客服（演示）',
+      message: '手机上会在这里打开微信，进入墨瓦数字教材的客服会话。',
+      details: [
+        { label: '企业ID', value: corpId },
+        { label: '客服链接', value: chatUrl },
+      ],
+    });
   },
   async shareWebPage(message) {
     if (!weChatSandboxState.installed) throw new Error('WeChat is not installed (sandbox)');

@@ -13,6 +13,7 @@ import { AppRouter } from '../../router/AppRouter';
 import { RoutePushObserver } from '../../router/RoutePushObserver';
 import { ok, routedFixtureForFile } from '../../test/routedFixture';
 import { resetAppSingletons } from '../../test/fileFixture';
+import { pressBarrier } from '../../test/pressBarrier';
 
 jest.mock('../../platform/exit', () => ({ exitApp: jest.fn() }));
 
@@ -72,7 +73,7 @@ describe('the first-launch consent', () => {
 
   it('closing it by the barrier stores nothing and leaves the page blank', async () => {
     await firstLaunch();
-    fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
+    pressBarrier();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId('first-privacy-alert')).toBeNull();
     expect(screen.getByTestId('consent-blank')).toBeTruthy();

@@ -2,7 +2,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMorva } from '../../general/common/theme/AppTheme';
 import { TextStyles } from '../../general/common/theme/TextStyles';
-import { onSandboxShare, SandboxShare } from '../../platform/sdkSandbox';
+import {
+  onSandboxOpen,
+  onSandboxShare,
+  type SandboxOpen,
+  type SandboxShare,
+} from '../../platform/sdkSandbox';
 import { showDialog } from '../overlay/OverlayController';
 
 const TARGET_NAMES: Record<SandboxShare['target'], string> = {
@@ -70,13 +75,49 @@ export function SandboxShareDialog({ share, close }: { share: SandboxShare; clos
   );
 }
 
+/** What a phone would have opened (the settings, WeChat's chat), where a sandbox stands in. */
+export function SandboxOpenDialog({ open, close }: { open: SandboxOpen; close: () => void }) {
+  const morva = useMorva();
+  return (
+    <View style={[styles.card, { backgroundColor: morva.card }]} testID="sandbox-open-dialog">
+      <Text style={[TextStyles.semibold16, { color: morva.textPrimary }]}>{open.title}</Text>
+      <Text style={[TextStyles.regular14, { color: morva.textPrimary }]}>{open.message}</Text>
+      {open.details.map(({ label, value }) => (
+        <Text key={label} style={[TextStyles.regular14, { color: morva.textPrimary }]}>
+          <Text style={{ color: morva.textHint }}>{label}：</Text>
+          {value}
+        </Text>
+      ))}
+      <Pressable
+        style={[styles.button, { backgroundColor: morva.primary }]}
+        onPress={close}
+        accessibilityRole="button"
+      >
+        <Text style={[TextStyles.semibold16, { color: morva.onPrimary }]}>知道了</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 let installed: (() => void) | null = null;
 
-/** Every sandbox share from now on opens the dialogue (installed once); returns the removal. */
+/**
+ * Every sandbox share, and everything a sandbox would have opened on a phone, from now on opens
+ * its dialogue (installed once); returns the removal.
+ */
 export function installSandboxSharePreview(): () => void {
-  installed ??= onSandboxShare((share) => {
-    void showDialog((close) => <SandboxShareDialog share={share} close={() => close()} />);
-  });
+  if (!installed) {
+    const removeShare = onSandboxShare((share) => {
+      void showDialog((close) => <SandboxShareDialog share={share} close={() => close()} />);
+    });
+    const removeOpen = onSandboxOpen((open) => {
+      void showDialog((close) => <SandboxOpenDialog open={open} close={() => close()} />);
+    });
+    installed = () => {
+      removeShare();
+      removeOpen();
+    };
+  }
   const remove = installed;
   return () => {
     remove();

@@ -7,8 +7,22 @@ import { MorvaLoading, MorvaToast } from '../../general/tools/MorvaToast';
 import { renderWithApp } from '../../test/renderWithApp';
 import { ListEmptyWidget } from '../ListEmptyWidget';
 import { OverlayController, showDialog, showModalBottomSheet } from './OverlayController';
+import { BARRIER_OPENING_MS } from './OverlayHost';
 
-afterEach(() => OverlayController.reset());
+// The clock the overlays read, moved on by hand.
+let now = 0;
+let started = 0;
+const later = (ms: number) => {
+  now += Math.max(0, ms);
+};
+beforeEach(() => {
+  now = started = 1_000_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  OverlayController.reset();
+});
 
 describe('showDialog and showModalBottomSheet', () => {
   it.each([
@@ -40,12 +54,36 @@ describe('showDialog and showModalBottomSheet', () => {
     await act(async () => {
       void show(() => <Text>content</Text>, options).then(() => (closed = true));
     });
+    later(BARRIER_OPENING_MS);
     await act(async () =>
       fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true })),
     );
     expect(closed).toBe(closes);
     expect(screen.queryByText('content') === null).toBe(closes);
   });
+
+  it.each([
+    ['dialog', showDialog],
+    ['sheet', showModalBottomSheet],
+  ])(
+    'a %s ignores taps outside while it is still opening (a double tap on its button)',
+    async (_, show) => {
+      renderWithApp(<View />);
+      let closed = false;
+      await act(async () => {
+        void show(() => <Text>content</Text>).then(() => (closed = true));
+      });
+      const barrier = () => screen.getByTestId('overlay-barrier', { includeHiddenElements: true });
+      for (const after of [30, 400]) {
+        later(after - (Date.now() - started));
+        await act(async () => fireEvent.press(barrier()));
+        expect(closed).toBe(false);
+      }
+      later(BARRIER_OPENING_MS);
+      await act(async () => fireEvent.press(barrier()));
+      expect(closed).toBe(true);
+    },
+  );
 });
 
 describe('MorvaDialog', () => {

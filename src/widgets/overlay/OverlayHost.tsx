@@ -102,12 +102,24 @@ function EntryLayer({ entry, isModal }: { entry: OverlayEntry; isModal: boolean 
   );
 }
 
+/**
+ * How long after it appears the barrier lets no tap through: the second tap of a double tap on the
+ * button that opened the overlay lands here (30 to 400 ms later) and would close it at once.
+ */
+export const BARRIER_OPENING_MS = 450;
+
 /** The barrier is for fingers: a screen reader closes with the overlay's own buttons or back. */
 function Barrier({ onPress, style }: { onPress?: () => void; style: object }) {
+  const [shownAt] = useState(() => Date.now());
   return (
     <Pressable
       style={style}
-      onPress={onPress}
+      onPress={
+        onPress &&
+        (() => {
+          if (Date.now() - shownAt >= BARRIER_OPENING_MS) onPress();
+        })
+      }
       accessible={false}
       focusable={false}
       importantForAccessibility="no"

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { focusedElement, focusInto } from '../../platform/accessibility';
-
-type FocusTarget = ReturnType<typeof focusedElement>;
+import {
+  focusedElement,
+  focusInto,
+  holdsFocus,
+  type FocusTarget,
+} from '../../platform/accessibility';
 
 /**
  * Moves the screen reader's focus into a dialog or sheet when it opens and, in the browser, back
@@ -12,7 +15,8 @@ type FocusTarget = ReturnType<typeof focusedElement>;
  */
 export function useModalFocus(active: boolean) {
   const box = useRef<View | null>(null);
-  const before = useRef<FocusTarget | null>(null);
+  // Read while the overlay first renders: a field inside may take the focus as soon as it mounts.
+  const before = useRef<FocusTarget | null>(focusedElement());
 
   const ref = useCallback((view: View | null) => {
     box.current = view;
@@ -21,14 +25,17 @@ export function useModalFocus(active: boolean) {
   useEffect(() => {
     const view = box.current;
     if (!active || !view) return;
-    before.current ??= focusedElement();
+    const focused = focusedElement();
+    // A field inside that took the focus as it mounted (autofocus) keeps it.
+    if (holdsFocus(view, focused)) return;
+    before.current ??= focused;
     focusInto(view);
   }, [active]);
 
   useEffect(
     () => () => {
       const previous = before.current;
-      if (previous?.isConnected) previous.focus?.({ preventScroll: true });
+      if (previous?.isConnected) previous.focus({ preventScroll: true });
     },
     [],
   );

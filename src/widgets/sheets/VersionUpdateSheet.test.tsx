@@ -5,18 +5,31 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { showModalBottomSheet } from '../overlay/OverlayController';
 import { actionText, AppUpdateController, AppUpdateState } from './appUpdate';
 import { VersionUpdateSheet } from './VersionUpdateSheet';
+import { pressBarrier } from '../../test/pressBarrier';
 
 const VERSION = { appUrl: 'http://127.0.0.1:8790/download/apk/x.apk', version: '2.1.0' };
 
 /** A download the test drives by hand: progress steps, then the answer. */
 function manualDownload() {
-  const calls: { url: string; fileName: string; onProgress: (f: number) => void }[] = [];
+  const calls: {
+    url: string;
+    fileName: string;
+    onProgress: (f: number) => void;
+    onReceived: (bytes: number) => void;
+  }[] = [];
   let finish: (path: string) => void = () => {};
   const utils = {
-    downloadFile: jest.fn((url: string, fileName: string, onProgress: (f: number) => void) => {
-      calls.push({ url, fileName, onProgress });
-      return new Promise<string>((resolve) => (finish = resolve));
-    }),
+    downloadFile: jest.fn(
+      (
+        url: string,
+        fileName: string,
+        onProgress: (f: number) => void,
+        onReceived: (bytes: number) => void,
+      ) => {
+        calls.push({ url, fileName, onProgress, onReceived });
+        return new Promise<string>((resolve) => (finish = resolve));
+      },
+    ),
   } as unknown as DownloadUtils;
   return { utils, calls, finish: (path: string) => finish(path) };
 }
@@ -55,15 +68,33 @@ describe('AppUpdateController', () => {
     expect(install).toHaveBeenCalledWith('/files/apk/MorvBook-v2.1.0.apk');
   });
 
-  it('without a total size the text stays "立即更新", and a second tap still starts nothing', async () => {
+  it('without a total size shows a progress without a figure until done; a second tap starts nothing', async () => {
     const download = manualDownload();
     const update = new AppUpdateController(VERSION, download.utils, async () => ({
       isSuccess: false,
     }));
-    void update._updateApp();
+    const first = update._updateApp();
     void update._updateApp();
     expect(update.actionText).toBe('立即更新');
+    download.calls[0].onReceived(4096);
+    download.calls[0].onReceived(8192);
+    expect([update.actionText, update.indeterminate]).toEqual(['下载中', true]);
+    download.finish('/files/apk/MorvBook-v2.1.0.apk');
+    await first;
+    expect([update.actionText, update.indeterminate]).toEqual(['下载完成', false]);
     expect(download.calls).toHaveLength(1);
+  });
+
+  it('a failed download of unknown size stops the moving progress', async () => {
+    const download = manualDownload();
+    const update = new AppUpdateController(VERSION, download.utils, async () => ({
+      isSuccess: false,
+    }));
+    const first = update._updateApp();
+    download.calls[0].onReceived(4096);
+    download.finish('');
+    await first;
+    expect([update.actionText, update.indeterminate]).toEqual(['下载中', false]);
   });
 
   it('a failed download hands "" to the installer and the button no longer reacts', async () => {
@@ -110,7 +141,23 @@ describe('VersionUpdateSheet', () => {
   it('a forced update has no close button and a tap outside leaves it open', () => {
     open(true);
     expect(screen.queryByTestId('version-update-close')).toBeNull();
-    fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
+    pressBarrier();
     expect(screen.getByTestId('version-update-sheet')).toBeTruthy();
+  });
+
+  it('shows a moving progress while the size is unknown', async () => {
+    const download = manualDownload();
+    jest
+      .spyOn(DownloadUtils.prototype, 'downloadFile')
+      .mockImplementation(download.utils.downloadFile);
+    open(false);
+    await act(async () => fireEvent.press(screen.getByTestId('version-update-action')));
+    expect(screen.queryByTestId('version-update-indeterminate')).toBeNull();
+    await act(async () => download.calls[0].onReceived(4096));
+    expect(screen.getByTestId('version-update-indeterminate')).toBeTruthy();
+    expect(screen.getByText('下载中')).toBeTruthy();
+    await act(async () => download.finish(''));
+    expect(screen.queryByTestId('version-update-indeterminate')).toBeNull();
+    jest.restoreAllMocks();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMorva } from '../../general/common/theme/AppTheme';
@@ -20,6 +20,11 @@ export function VersionUpdateSheet({ model, close }: VersionUpdateSheetProps) {
   const [state] = useState(() => new AppUpdateController(model));
   useChangeNotifier(state);
   useEffect(() => () => state.dispose(), [state]);
+  // Where no installer comes over a forced sheet (the browser build), the sheet goes itself.
+  const leave = model.isForceUpdate === true && state.handedToSandbox;
+  useEffect(() => {
+    if (leave) close();
+  }, [leave, close]);
 
   return (
     <View
@@ -52,7 +57,17 @@ export function VersionUpdateSheet({ model, close }: VersionUpdateSheetProps) {
         accessibilityRole="button"
         testID="version-update-action"
       >
-        <Text style={[TextStyles.regular14, { color: morva.onPrimary }]}>{state.actionText}</Text>
+        <View style={styles.actionRow}>
+          {state.indeterminate ? (
+            <ActivityIndicator
+              size="small"
+              color={morva.onPrimary}
+              accessibilityLabel="下载进度未知"
+              testID="version-update-indeterminate"
+            />
+          ) : null}
+          <Text style={[TextStyles.regular14, { color: morva.onPrimary }]}>{state.actionText}</Text>
+        </View>
       </Pressable>
       <View style={{ height: 30 + bottom }} />
     </View>
@@ -65,6 +80,7 @@ const styles = StyleSheet.create({
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   line: { paddingHorizontal: 20, marginBottom: 8 },
   fill: { flex: 1 },
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   button: {
     height: 50,
     marginHorizontal: 40,

@@ -12,12 +12,13 @@ export enum AppUpdateState {
   downloaded,
 }
 
-export function actionText(state: AppUpdateState, progress: number): string {
+/** `sizeKnown` false: the server sent no total, so there is no figure to show. */
+export function actionText(state: AppUpdateState, progress: number, sizeKnown = true): string {
   switch (state) {
     case AppUpdateState.normal:
       return '立即更新';
     case AppUpdateState.downloading:
-      return `下载中${Math.floor(progress * 100)}%`;
+      return sizeKnown ? `下载中${Math.floor(progress * 100)}%` : '下载中';
     case AppUpdateState.downloaded:
       return '下载完成';
   }
@@ -32,6 +33,11 @@ export class AppUpdateController extends ChangeNotifier {
   // A server without a total size leaves the state at `normal` for the whole download, so the
   // state alone cannot keep a second tap from starting a second download.
   private _started = false;
+  /** The server sent no total size: the progress shows without a figure. */
+  sizeUnknown = false;
+  private _ended = false;
+  /** A sandbox took the file (the browser build): no installer comes over the sheet. */
+  handedToSandbox = false;
 
   constructor(
     private readonly versionModel: UpdateVersion,
@@ -42,7 +48,12 @@ export class AppUpdateController extends ChangeNotifier {
   }
 
   get actionText(): string {
-    return actionText(this.updateState, this.progress);
+    return actionText(this.updateState, this.progress, !this.sizeUnknown);
+  }
+
+  /** A download of unknown size is under way: a moving progress stands for the figure. */
+  get indeterminate(): boolean {
+    return this.sizeUnknown && !this._ended && this.updateState === AppUpdateState.downloading;
   }
 
   async _updateApp(): Promise<void> {
@@ -58,10 +69,29 @@ export class AppUpdateController extends ChangeNotifier {
           fraction === 1.0 ? AppUpdateState.downloaded : AppUpdateState.downloading;
         this.notifyListeners();
       },
+      () => {
+        if (this.sizeUnknown) return;
+        this.sizeUnknown = true;
+        this.updateState = AppUpdateState.downloading;
+        this.notifyListeners();
+      },
     );
+    this._ended = true;
+    if (this.sizeUnknown) {
+      // A failure keeps the last text, as with a known size; only the moving progress stops.
+      if (path) {
+        this.progress = 1.0;
+        this.updateState = AppUpdateState.downloaded;
+      }
+      this.notifyListeners();
+    }
     LogUtils.d('开始安装');
     const answer = await this.install(path);
     LogUtils.d(`install apk ${answer.isSuccess ? 'success' : `fail:${answer.errorMessage ?? ''}`}`);
     if (answer.refused && answer.errorMessage) MorvaToast.showToast(answer.errorMessage);
+    if (answer.sandboxed) {
+      this.handedToSandbox = true;
+      this.notifyListeners();
+    }
   }
 }
