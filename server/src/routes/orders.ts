@@ -3,7 +3,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import type { ServiceContext } from '../context';
 import { ApiError, ok } from '../envelope';
-import { esc, page, scriptJson } from '../html';
 import {
   CODE_BAD_INPUT,
   CODE_CONFLICT,
@@ -15,6 +14,7 @@ import {
 import { hmac, randomToken, safeEqualText } from '../security';
 import type { GoodsRow } from '../serialize';
 import { grantBook } from './books';
+import { alipayCashierPage, wxCheckoutFailPage, wxCheckoutPage } from './cashierPages';
 
 export const STATUS_WAIT = 'WAIT_BUYER_PAY';
 export const STATUS_PAID = 'TRADE_SUCCESS';
@@ -323,25 +323,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const orderInfo = text(request, 'orderInfo');
     const verified = orderInfo ? verifyOrderInfo(ctx, orderInfo) : null;
     reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
-    if (!verified) {
-      return page(
-        '支付宝收银台（沙箱）',
-        `<h1>支付宝收银台（沙箱）</h1><div class="card"><p class="error">订单信息无效或已被篡改，无法支付。</p>
-         <button class="btn ghost" id="cancel">返回</button></div>${cashierScript(orderInfo, false)}`,
-      );
-    }
-    const { order, subject } = verified;
-    const done = order.status !== STATUS_WAIT;
-    return page(
-      '支付宝收银台（沙箱）',
-      `<h1>支付宝收银台（沙箱）</h1>
-       <div class="card"><div class="muted">${esc(subject)}</div>
-       <div class="amount">¥${esc(order.amount.toFixed(2))}</div>
-       <div class="muted">订单号 ${esc(order.order_no)}</div>
-       <p id="status" class="${done ? 'error' : 'muted'}">${done ? '该订单已支付或已关闭' : '这是演示用的沙箱收银台，不会产生真实扣款。'}</p>
-       ${done ? '' : '<button class="btn primary" id="pay">确认付款</button>'}
-       <button class="btn ghost" id="cancel">取消支付</button></div>
-       ${cashierScript(orderInfo, true)}`,
+    return alipayCashierPage(
+      orderInfo,
+      verified && { ...verified, done: verified.order.status !== STATUS_WAIT },
     );
   });
 
@@ -372,42 +356,19 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       ? (db.prepare('SELECT * FROM orders WHERE order_no = ?').get(prepayId.slice(2)) as
           OrderRow | undefined)
       : undefined;
-    const fail = (message: string) =>
-      page(
-        '微信支付',
-        `<h1>微信支付</h1><div class="card"><p class="error">${esc(message)}</p></div>`,
-      );
     if (!order || !safeEqualText(wxPackage(ctx, prepayId), pkg))
-      return fail('订单信息无效，请返回商户重新下单');
+      return wxCheckoutFailPage('订单信息无效，请返回商户重新下单');
     // WeChat serves its checkout only to the merchant domain named at prepay.
     const issued = ctx.originOf(request);
     if (originOfUrl(request.headers.referer) !== issued)
-      return fail('商家参数格式有误，请联系商家解决');
-    if (order.status !== STATUS_WAIT) return fail('该订单已支付或已关闭');
+      return wxCheckoutFailPage('商家参数格式有误，请联系商家解决');
+    if (order.status !== STATUS_WAIT) return wxCheckoutFailPage('该订单已支付或已关闭');
     const ticket = randomToken();
     db.prepare('UPDATE orders SET wx_ticket = ? WHERE id = ?').run(ticket, order.id);
     // The ticket rides on the hand-over: only "WeChat", once its user confirmed, pays with it.
     const handOver = `${handOverPrefix()}prepayid=${encodeURIComponent(prepayId)}&package=${encodeURIComponent(pkg)}&ticket=${encodeURIComponent(ticket)}`;
     const manual = text(request, 'manual') === '1';
-    return page(
-      '微信支付',
-      `<h1>微信支付（沙箱）</h1>
-       <div class="card"><div class="muted">墨瓦数字教材</div><div class="amount">¥${esc(order.amount.toFixed(2))}</div>
-       <p class="muted" id="status">正在拉起微信支付…</p>
-       <button class="btn green" id="pay"${manual ? '' : ' hidden'}>立即支付</button></div>
-       <script>
-         (function () {
-           var data = ${scriptJson({ handOver })};
-           // The checkout only hands the payment to WeChat; the order is paid there or not at all.
-           function handOver() {
-             document.getElementById('status').textContent = '请在微信中完成支付';
-             window.location.href = data.handOver;
-           }
-           document.getElementById('pay').onclick = handOver;
-           ${manual ? '' : 'handOver();'}
-         })();
-       </script>`,
-    );
+    return wxCheckoutPage(order.amount, handOver, manual);
   });
 
   app.post('/sandbox/wxpay/pay', async (request) => {
@@ -426,34 +387,4 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       throw new ApiError(CODE_CONFLICT, '该订单已支付或已关闭');
     return ok({ orderStatus: STATUS_PAID });
   });
-}
-
-/** Pay and cancel for the cashier page; the result goes to whoever opened it (popup or frame). */
-function cashierScript(orderInfo: string, valid: boolean): string {
-  return `<script>
-  (function () {
-    var orderInfo = ${scriptJson(orderInfo)};
-    function answer(resultStatus, memo) {
-      var message = { source: 'morva-alipay-sandbox', resultStatus: resultStatus, memo: memo, result: '' };
-      [window.opener, window.parent !== window ? window.parent : null].forEach(function (target) {
-        if (target) { try { target.postMessage(message, '*'); } catch (e) {} }
-      });
-      // An app's own web view (Android) has neither opener nor parent.
-      if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(message));
-      var s = document.getElementById('status');
-      if (s) s.textContent = resultStatus === '9000' ? '支付成功' : resultStatus === '6001' ? '已取消支付' : memo;
-      if (window.opener) setTimeout(function () { window.close(); }, 600);
-    }
-    var pay = document.getElementById('pay');
-    if (pay && ${valid ? 'true' : 'false'}) pay.onclick = function () {
-      pay.disabled = true;
-      fetch('/sandbox/alipay/pay', { method: 'POST', headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ orderInfo: orderInfo }) })
-        .then(function (r) { return r.json(); })
-        .then(function (a) { if (a.code === 200) answer('9000', '支付成功'); else { pay.disabled = false; answer('4000', a.message); } })
-        .catch(function () { pay.disabled = false; answer('6002', '网络连接出错'); });
-    };
-    document.getElementById('cancel').onclick = function () { answer('6001', '用户中途取消'); };
-  })();
-  </script>`;
 }
