@@ -5,6 +5,10 @@ import { ImageWidget } from './ImageWidget.web';
 // The browser's image, which the native module would stand in for here.
 jest.mock('../platform/cachedImage', () => jest.requireActual('../platform/cachedImage/index.web'));
 
+const mounted: ReactTestRenderer[] = [];
+// Unmounted, so no frame callback of the image outlives the test file.
+afterEach(() => act(() => mounted.splice(0).forEach((renderer) => renderer.unmount())));
+
 function render(radius?: number) {
   let renderer!: ReactTestRenderer;
   act(() => {
@@ -13,6 +17,7 @@ function render(radius?: number) {
       { createNodeMock: () => ({ dataset: {}, style: {}, isConnected: false }) },
     );
   });
+  mounted.push(renderer);
   return renderer.root;
 }
 
