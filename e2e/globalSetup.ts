@@ -40,7 +40,23 @@ function webExport(dataDir: string): string {
   return dist;
 }
 
-export default async function globalSetup(globalConfig: { maxWorkers: number }): Promise<void> {
+interface RunConfig {
+  maxWorkers: number;
+  testPathPattern?: string;
+}
+
+/** One service per worker Jest may start; one when it runs a single file in band. */
+function serviceCount({ maxWorkers, testPathPattern }: RunConfig): number {
+  // Jest matches the file paths against the pattern the same way.
+  const pattern = new RegExp(testPathPattern ?? '', 'i');
+  const dir = path.join(ROOT, 'e2e');
+  const files = fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.e2e.ts') && pattern.test(path.join(dir, name)));
+  return files.length <= 1 ? 1 : Math.max(1, maxWorkers);
+}
+
+export default async function globalSetup(globalConfig: RunConfig): Promise<void> {
   const stateFile = newStateFile();
   const chromium = findChromium();
   if (!chromium) {
@@ -56,8 +72,9 @@ export default async function globalSetup(globalConfig: { maxWorkers: number }):
   const dist = webExport(dataDir);
   // Workers run files side by side: each has a service and a database of its own, so no file
   // sees another's purchases or logins, and parallel runs never share one either.
-  const count = Math.max(1, globalConfig.maxWorkers);
-  const workers = Array.from({ length: count }, (_, i) => path.join(dataDir, `worker-${i + 1}`));
+  const workers = Array.from({ length: serviceCount(globalConfig) }, (_, i) =>
+    path.join(dataDir, `worker-${i + 1}`),
+  );
   const services: RunningService[] = await Promise.all(
     workers.map((dir) => {
       fs.mkdirSync(dir);
