@@ -9,12 +9,6 @@ import { ROOT, RunningService, startDemoService } from './demoService';
 /** Per run: the workers (forked after this) find it through the environment. */
 export const STATE_ENV = 'MORVABOOK_E2E_STATE';
 
-/**
- * A web export made earlier in the same run (`npm test` sets it after its export step). Without it
- * the run exports its own copy, so a stale `dist/` is never tested.
- */
-export const WEB_DIST_ENV = 'MORVABOOK_WEB_DIST';
-
 /** What a worker reads: the browser, the export, and one demo service (port, database) per worker. */
 export interface E2eState {
   chromium: string | null;
@@ -29,6 +23,10 @@ function newStateFile(): string {
   return file;
 }
 
+/**
+ * The web export made earlier in the same run (`npm test` names it in MORVABOOK_WEB_DIST after its
+ * export step). Without one the run exports its own copy, so a stale `dist/` is never tested.
+ */
 function webExport(dataDir: string): string {
   const given = process.env.MORVABOOK_WEB_DIST;
   if (given && fs.existsSync(path.join(given, 'index.html'))) return path.resolve(given);
