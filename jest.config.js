@@ -12,6 +12,8 @@ const common = {
 };
 
 module.exports = {
+  // Failures in full (with their console lines), nothing from the files that pass.
+  reporters: ['<rootDir>/jest/quietReporter.js', 'summary'],
   projects: [
     {
       ...common,

@@ -1,3 +1,4 @@
+import path from 'path';
 import type { Page } from 'playwright-core';
 
 import {
@@ -15,7 +16,7 @@ import {
   THEMES,
 } from './axe';
 import { startDemoService } from './demoService';
-import { baseUrl, describeBrowser, newAppPage, webDist } from './harness';
+import { baseUrl, describeBrowser, newAppPage, webDist, dataDir } from './harness';
 
 /** A priced book and a redemption-only book the account does not own, read from the service. */
 async function unownedBooks(page: Page, token: string) {
@@ -158,7 +159,7 @@ for (const themeName of THEMES) {
 
     it('the version update sheet, offered and downloading', async () => {
       const service = await startDemoService(['--test', '--reset'], {
-        DEMO_DB: `${webDist}/../a11y-update-${themeName}.sqlite`,
+        DEMO_DB: path.join(dataDir, `a11y-update-${themeName}.sqlite`),
         DEMO_DIST: webDist,
         DEMO_APP_VERSION: '9.9.9',
       });

@@ -1,3 +1,4 @@
+import path from 'path';
 import { type Browser, type Page } from 'playwright-core';
 
 import { DEMO_CODES } from '../server/src/seed/seed';
@@ -18,7 +19,7 @@ import {
 } from './axe';
 import { launchWithFakeCamera } from './chromium';
 import { RunningService, startDemoService } from './demoService';
-import { describeBrowser, newAppPage, screenshot, webDist } from './harness';
+import { dataDir, describeBrowser, newAppPage, screenshot, webDist } from './harness';
 
 // The later states of the pages and overlays: after an answer, a mistake, a success. Each theme
 // has a service of its own, since these flows redeem, join and spend codes.
@@ -37,7 +38,7 @@ for (const themeName of THEMES) {
     let service: RunningService;
     beforeAll(async () => {
       service = await startDemoService(['--test', '--reset'], {
-        DEMO_DB: `${webDist}/../a11y-states-${themeName}.sqlite`,
+        DEMO_DB: path.join(dataDir, `a11y-states-${themeName}.sqlite`),
         DEMO_DIST: webDist,
       });
     });
@@ -228,7 +229,7 @@ describeBrowser('accessibility of the scanner with its camera running', () => {
   let service: RunningService;
   beforeAll(async () => {
     service = await startDemoService(['--test', '--reset'], {
-      DEMO_DB: `${webDist}/../a11y-camera.sqlite`,
+      DEMO_DB: path.join(dataDir, 'a11y-camera.sqlite'),
       DEMO_DIST: webDist,
     });
     // Chromium's own moving test picture stands in for the camera.

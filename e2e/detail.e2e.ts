@@ -52,11 +52,26 @@ function recordFrames(page: Page, end: 'open' | 'closed'): Promise<(Box | null)[
 }
 
 /** Waits until the container fills the window again. */
-const waitForFullContainer = (page: Page) =>
-  page.waitForFunction(() => {
-    const r = document.querySelector('[data-testid="open-container"]')?.getBoundingClientRect();
-    return !!r && Math.round(r.width) === window.innerWidth && Math.round(r.x) === 0;
-  });
+/**
+ * The container back at full screen and settled: to the pixel, and unmoved since the frame before
+ * (a spring still covers its last fraction of a pixel for a few frames). Its width, rounded.
+ */
+async function waitForFullContainer(page: Page): Promise<number> {
+  const settled = await page.waitForFunction(
+    () => {
+      const r = document.querySelector('[data-testid="open-container"]')?.getBoundingClientRect();
+      const seen = window as unknown as { lastContainerBox?: string };
+      const box = r ? `${r.x} ${r.width}` : '';
+      const still = box === seen.lastContainerBox;
+      seen.lastContainerBox = box;
+      const full = !!r && Math.round(r.width) === window.innerWidth && Math.round(r.x) === 0;
+      return still && full && Math.round(r.width);
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+  return (await settled.jsonValue()) as number;
+}
 
 const widths = (frames: (Box | null)[]) =>
   frames.filter((f): f is Box => f !== null).map((f) => Math.round(f.width));
@@ -169,10 +184,8 @@ describeBrowser('book detail in its container', () => {
     }
     await page.waitForTimeout(200);
     await page.mouse.up();
-    await waitForFullContainer(page);
+    expect(await waitForFullContainer(page)).toBe(VIEWPORT_WIDTH);
     expect(await page.getByTestId('book-detail-page').isVisible()).toBe(true);
-    const reopened = await page.getByTestId('open-container').boundingBox();
-    expect(reopened?.width).toBe(VIEWPORT_WIDTH);
 
     // A long drag past half way closes.
     await page.mouse.move(6, 420);

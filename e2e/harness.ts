@@ -2,21 +2,20 @@ import fs from 'fs';
 import path from 'path';
 import { Browser, BrowserContext, chromium, Frame, Page } from 'playwright-core';
 
-import { STATE_ENV } from './globalSetup';
-
-interface E2eState {
-  chromium: string | null;
-  url?: string;
-  dataDir?: string;
-}
+import { E2eState, STATE_ENV } from './globalSetup';
 
 const state: E2eState = JSON.parse(fs.readFileSync(process.env[STATE_ENV] ?? '', 'utf8'));
+// Jest numbers its workers from 1 (and runs in band as worker 1).
+const worker = state.workers?.[Number(process.env.JEST_WORKER_ID ?? '1') - 1];
 
-/** The demo service (and the web client it serves) for this run. */
-export const baseUrl = state.url ?? '';
+/** This worker's demo service (and the web client it serves). */
+export const baseUrl = worker?.url ?? '';
+
+/** This worker's own folder, for the databases of the services a test starts itself. */
+export const dataDir = worker?.dataDir ?? '';
 
 /** This run's web export, for tests that start a demo service of their own. */
-export const webDist = state.dataDir ? path.join(state.dataDir, 'dist') : '';
+export const webDist = state.dist ?? '';
 
 /** `describe` that is skipped, loudly, when the run has no browser. */
 export const describeBrowser: jest.Describe = state.chromium ? describe : describe.skip;

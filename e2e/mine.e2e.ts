@@ -4,7 +4,7 @@ import path from 'path';
 import type { Page } from 'playwright-core';
 
 import { ROOT, startDemoService } from './demoService';
-import { baseUrl, describeBrowser, newAppPage, screenshot, webDist } from './harness';
+import { baseUrl, describeBrowser, newAppPage, screenshot, webDist, dataDir } from './harness';
 
 /** Past the consent dialogue, on the tabs, at `origin`. */
 async function launch(page: Page, origin = baseUrl): Promise<void> {
@@ -235,7 +235,7 @@ describeBrowser('the mine tab and its pages', () => {
 describeBrowser('the in-app update', () => {
   it('a newer version is offered once per launch and downloads with progress', async () => {
     const service = await startDemoService(['--test', '--reset'], {
-      DEMO_DB: `${webDist}/../update.sqlite`,
+      DEMO_DB: path.join(dataDir, 'update.sqlite'),
       DEMO_DIST: webDist,
       DEMO_APP_VERSION: '9.9.9',
     });

@@ -1,12 +1,9 @@
-import fs from 'fs';
-import os from 'os';
 import path from 'path';
 
 import type { Page, Request } from 'playwright-core';
 
 import { startDemoService, RunningService } from './demoService';
-import { STATE_ENV } from './globalSetup';
-import { describeBrowser, newAppPage, screenshot } from './harness';
+import { dataDir, describeBrowser, newAppPage, screenshot, webDist } from './harness';
 
 // Purchases stay bought: this file buys on a demo service of its own, so the other files keep
 // the seeded shelves.
@@ -117,13 +114,9 @@ async function validateCode(page: Page, code: string, verdict: string | RegExp):
 
 describeBrowser('buying and redeeming', () => {
   beforeAll(async () => {
-    const state = JSON.parse(fs.readFileSync(process.env[STATE_ENV] ?? '', 'utf8')) as {
-      dataDir?: string;
-    };
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvabook-purchase-'));
     service = await startDemoService(['--test', '--reset'], {
-      DEMO_DB: path.join(dir, 'demo.sqlite'),
-      DEMO_DIST: path.join(state.dataDir ?? '', 'dist'),
+      DEMO_DB: path.join(dataDir, 'purchase.sqlite'),
+      DEMO_DIST: webDist,
     });
     url = service.url;
   });

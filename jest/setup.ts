@@ -2,7 +2,7 @@
 import type { ComponentProps } from 'react';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 jest.mock('expo-secure-store', () => {
@@ -31,7 +31,7 @@ jest.mock('react-native-webview', () => {
 });
 
 // The stack navigator's gestures and the safe-area insets have native halves.
-require('react-native-gesture-handler/jestSetup');
+jest.requireActual('react-native-gesture-handler/jestSetup');
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

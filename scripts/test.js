@@ -15,6 +15,7 @@ const npx = (tool, ...args) => ({ command: 'npx', args: [tool, ...args] });
 const jestBin = path.join(root, 'node_modules/jest/bin/jest.js');
 const unitReport = path.join(resultsDir, 'unit.json');
 const e2eReport = path.join(resultsDir, 'e2e.json');
+const webDist = path.join(root, 'dist');
 // The demo service's tests; SERVER_TEST_DIR points the step elsewhere (the runner's own tests).
 const serverTests = spawnSync(
   'find',
@@ -34,7 +35,8 @@ const serverTests = spawnSync(
 
 const steps = [
   { name: 'typecheck', ...npx('tsc', '--noEmit') },
-  { name: 'lint', ...npx('eslint', '.') },
+  // A warning fails the step too: several one-line faults leave nothing else behind.
+  { name: 'lint', ...npx('eslint', '.', '--max-warnings=0') },
   {
     name: 'jest',
     command: process.execPath,
@@ -47,7 +49,7 @@ const steps = [
     command: process.execPath,
     args: [path.join(root, 'scripts/checkAndroid.js')],
   },
-  { name: 'web export', ...npx('expo', 'export', '--platform', 'web', '--output-dir', 'dist') },
+  { name: 'web export', ...npx('expo', 'export', '--platform', 'web', '--output-dir', webDist) },
   // No APK is built here, but the Android bundle (Hermes bytecode) must compile: it catches
   // Android-only modules and imports that the browser build never reaches.
   {
@@ -61,6 +63,8 @@ const steps = [
       path.join(resultsDir, 'android'),
     ),
   },
+  // In parallel workers (e2e/jest.config.js, E2E_WORKERS), on the export the step above made in
+  // this run; run alone, the step makes its own.
   {
     name: 'browser tests',
     command: process.execPath,
@@ -69,11 +73,11 @@ const steps = [
       '--config',
       'e2e/jest.config.js',
       '--ci',
-      '--runInBand',
       '--json',
       `--outputFile=${e2eReport}`,
     ],
     counts: jestCounts(e2eReport),
+    env: (done) => (done.has('web export') ? { MORVABOOK_WEB_DIST: webDist } : {}),
   },
 ];
 
@@ -85,16 +89,30 @@ if (unknown.length > 0) {
 }
 
 const results = [];
+const passedSteps = new Set();
+const seconds = (start) => `${((performance.now() - start) / 1000).toFixed(1)} s`;
+const runStart = performance.now();
 for (const step of steps) {
   if (only.length > 0 && !only.includes(step.name)) continue;
   console.log(`\n=== ${step.name}`);
-  const result = runStep(step, { cwd: root });
-  if (!result.ok) console.log(`\n=== ${step.name} failed: ${result.problems.join('; ')}`);
+  const start = performance.now();
+  const env = { ...process.env, ...step.env?.(passedSteps) };
+  const result = runStep(step, { cwd: root, env });
+  result.time = seconds(start);
+  if (result.ok) passedSteps.add(step.name);
+  console.log(
+    result.ok
+      ? `\n=== ${step.name} passed in ${result.time}`
+      : `\n=== ${step.name} failed in ${result.time}: ${result.problems.join('; ')}`,
+  );
   results.push(result);
 }
 
 fs.rmSync(resultsDir, { recursive: true, force: true });
 const failures = results.filter((result) => !result.ok).map((result) => result.name);
+console.log('\nTime by step:');
+for (const result of results) console.log(`  ${result.time.padStart(8)}  ${result.name}`);
+console.log(`  ${seconds(runStart).padStart(8)}  in all`);
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${summaryLine(results)}`);
 process.exitCode = failures.length > 0 ? 1 : 0;

@@ -78,8 +78,11 @@ describe('paying for a book', () => {
     const order = (await call('GET', '/api/v2/goodscomm/getOrders', { orderId: String(second.id) }))
       .data;
     assert.equal(order.orderStatus, 'WAIT_BUYER_PAY');
-    const shelf = (await call('GET', '/api/v1/digital/userDigitalBooks')).data as { id: number }[];
-    assert.equal(shelf.filter((entry) => entry.id === bookId).length, 1);
+    // The entry's own id is no book id: the book is the entry's digitalBook.
+    const shelf = (await call('GET', '/api/v1/digital/userDigitalBooks')).data as {
+      digitalBook: { id: number };
+    }[];
+    assert.equal(shelf.filter((entry) => entry.digitalBook.id === bookId).length, 1);
     await app.close();
   });
 

@@ -280,7 +280,8 @@ describe('shelf and groups', () => {
     expect(
       (await failure(DataUtils.fetchClassInfoByInviteCode, { inviteCode: 'NOPE' })).message,
     ).toBe('邀请码无效，请核对后重试');
-    await data(DataUtils.joinClass, { inviteCode: 'JOIN8888' });
+    // Pasted with blanks around it, as the app sends it: the service trims the code.
+    await data(DataUtils.joinClass, { inviteCode: ' JOIN8888 ' });
     expect((await failure(DataUtils.joinClass, { inviteCode: 'JOIN8888' })).message).toBe(
       '您已在该群组中',
     );

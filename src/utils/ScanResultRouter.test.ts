@@ -45,6 +45,8 @@ describe('book links replace the scan page with the detail page', () => {
     ['a web book link', `${web}/app/book/12`, { id: 12 }],
     ['a test web book link', `${web}/qa/app/book/9`, { id: 9 }],
     ['the app scheme', 'morvabook://app/book/45', { id: 45 }],
+    ['a web book link with an "id" query', `${web}/app/book/42?id=7`, { id: 42 }],
+    ['the app scheme with an "id" query', 'morvabook://app/book/45?id=7', { id: 45 }],
     [
       'a book link with a redemption code',
       `${web}/app/book/16?redemptionCode=ABC123`,

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { CANARY_TOKEN } from '../../jest/canaries';
 import { UserInfoModel } from '../datacore/model/UserInfoModel';
@@ -113,10 +114,22 @@ describe('RedeemCodeSheet', () => {
     expect(screen.getByTestId('redeem-cover-fallback')).toHaveStyle({ width: 165, height: 210 });
   });
 
-  it.each([
-    [390, 844, 390],
-    [844, 390, 400],
-  ])('gives a %i × %i screen a sheet %i wide', (width, height, expected) => {
-    expect(redeemSheetWidth(width, height)).toBe(expected);
+  describe('on the screen it is shown on', () => {
+    const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    afterEach(() => Dimensions.set(before));
+
+    // Only a screen taller than wide gives the sheet its width: a square one is not.
+    it.each([
+      [390, 844, 390],
+      [844, 390, 400],
+      [600, 600, 400],
+      [390, 391, 390],
+    ])('gives a %i × %i screen a sheet %i wide', (width, height, expected) => {
+      expect(redeemSheetWidth(width, height)).toBe(expected);
+      const size = { width, height, scale: 2, fontScale: 1 };
+      Dimensions.set({ window: size, screen: size });
+      renderSheet();
+      expect(screen.getByTestId('redeem-code-sheet')).toHaveStyle({ width: expected });
+    });
   });
 });

@@ -75,6 +75,10 @@ describe('links once the app is ready', () => {
     ['the app scheme', 'morvabook://app/book/42', '42'],
     ['an encoded id', `${web}/app/book/%34%32`, '42'],
     ['the explicit default port', `https://${config.webHost}:443/app/book/5`, '5'],
+    // Only the download form reads "id": elsewhere the path names the book.
+    ['a web book link with an "id" query', `${web}/app/book/42?id=7`, '42'],
+    ['a test web book link with an "id" query', `${web}/qa/app/book/9?id=7`, '9'],
+    ['the app scheme with an "id" query', 'morvabook://app/book/45?id=7', '45'],
   ])('%s opens the detail page of its book once fetched', async (_name, link, id) => {
     const { emit } = await readyApp();
     act(() => emit(link));

@@ -1,3 +1,5 @@
+import { DataUtils } from '../../datacore/DataUtils';
+import { AppConfigResp } from '../../datacore/model/AppConfigResp';
 import { configAppClient } from '../../test/fileFixture';
 import { preferences } from '../../platform/preferences';
 import { clearWebViewCookies } from '../../platform/webView/cookies';
@@ -123,6 +125,33 @@ describe('fetchAppConfig', () => {
     expect(trail).toEqual(['kNotificationAppConfig("")', 'kNotificationAppConfig("")']);
   });
 
+  it.each([
+    ['after', ['good', 'failed']],
+    ['before', ['failed', 'good']],
+  ])(
+    'keeps the good configuration when a failed fetch finishes %s a successful one beside it',
+    async (_order, finishing) => {
+      await launchWithStoredHost('');
+      const good = AppConfigResp.fromJson({ morvaBookH5Demain: 'https://h5.one.example' });
+      const answers = new Map<string, (value: AppConfigResp | undefined) => void>();
+      const spy = jest.spyOn(DataUtils, 'fetchAppConfig');
+      for (const name of ['good', 'failed'])
+        spy.mockImplementationOnce(() => new Promise((resolve) => answers.set(name, resolve)));
+      const calls = [GlobalConfig.fetchAppConfig(), GlobalConfig.fetchAppConfig()];
+      for (const name of finishing) {
+        answers.get(name)!(name === 'good' ? good : undefined);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      expect(await Promise.all(calls)).toEqual([good, null]);
+      spy.mockRestore();
+      expect(GlobalConfig.shared.appConfig).toBe(good);
+      // No retry waits, and later callers get it from memory.
+      expect(GlobalConfig.shared.retryScheduled).toBe(false);
+      expect(await GlobalConfig.fetchAppConfig()).toBe(good);
+      expect(server.hits(APP_CONFIG)).toBe(0);
+    },
+  );
+
   it('reads a host that is not text as ""', async () => {
     await launchWithStoredHost('https://h5.one.example');
     server.route(APP_CONFIG, config(42));
@@ -186,6 +215,24 @@ describe('fetchAppConfig while the service fails', () => {
     expect(trail).toEqual(['kNotificationAppConfig("")']);
     expect(GlobalConfig.shared.retryScheduled).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('starts again at 2 s in an outage after a recovery', async () => {
+    const times = failing();
+    void GlobalConfig.shared.fetchAppConfig();
+    await runClockTo(30_000);
+    expect(times).toEqual([0, 2_000, 6_000, 14_000, 30_000]);
+    server.route(APP_CONFIG, config('https://h5.one.example'));
+    jest.advanceTimersToNextTimer();
+    await until(() => trail.length > 0);
+    expect(GlobalConfig.shared.retryScheduled).toBe(false);
+
+    // A later outage (the configuration asked for anew) waits 2 s first, not the 60 s reached.
+    GlobalConfig.shared.appConfig = null;
+    const later = failing();
+    void GlobalConfig.shared.fetchAppConfig();
+    await runClockTo(6_000);
+    expect(later).toEqual([0, 2_000, 6_000]);
   });
 
   it('retries at once when the app comes back to the foreground, then goes on waiting', async () => {

@@ -19,6 +19,8 @@ describe('StoreShownGate', () => {
   afterEach(() => jest.useRealTimers());
 
   it('holds what waits until the store has shown its reply and the page was idle after it', async () => {
+    // The fallback timer stays set after the gate opens: on a fake clock it does not outlive the file.
+    jest.useFakeTimers();
     const { g, idle } = gate();
     const early = g.whenShown();
     expect(await state(early)).toBe(false);

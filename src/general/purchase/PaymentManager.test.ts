@@ -59,6 +59,12 @@ describe('payWithGoodsId', () => {
     expect(sent(CREATE)[0].query).toEqual({ goodsId: '5' });
     expect(events).toEqual([Events.myBooks, Events.payComplete]);
     expect(overlay().loading).toBe(true);
+    // The free order is over: a later purchase in the same session starts.
+    server.route(PREPAY, () => ok({ mweb_url: 'https://pay.example/c' }));
+    const wxCallBack = jest.fn();
+    PaymentManager.shared.payWithGoodsId('6', PaymentType.wxWeb, { wxCallBack });
+    await until(() => expect(wxCallBack).toHaveBeenCalledTimes(1));
+    expect(sent(CREATE).map((r) => r.query.goodsId)).toEqual(['5', '6']);
   });
 
   it('prepays for WeChat H5 and hands over the page and Referer ("" when missing)', async () => {

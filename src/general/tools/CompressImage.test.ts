@@ -62,6 +62,17 @@ describe('CompressImage.remoteUrl', () => {
     expect(blue).toBeLessThan(60);
   });
 
+  it.each([
+    ['a tall cover', [600, 800], [160, 213]],
+    ['a wide banner', [1600, 400], [800, 200]],
+    ['a small picture, never enlarged', [100, 120], [100, 120]],
+  ])('scales %s down to at least 160 × 200', async (_case, [w, h], expected) => {
+    images.set('/big.png', halfTransparentPng(w, h));
+    const bytes = await CompressImage.remoteUrl(`${server.baseUrl}big.png`);
+    const jpeg = decodeJpeg(bytes!, { useTArray: true });
+    expect([jpeg.width, jpeg.height]).toEqual(expected);
+  });
+
   it('brings a thumbnail over the WeChat limit under it and says so', async () => {
     images.set('/noise.png', noisePng(160, 213));
     const debug = jest.spyOn(LogUtils, 'd');

@@ -157,6 +157,22 @@ describe('JoinClassSheet from the list', () => {
     expect(screen.getByTestId('join-class-sheet')).toBeTruthy();
   });
 
+  it('a pasted code with blanks around it is looked up and joined as typed', async () => {
+    // The service trims the code; the app leaves it alone.
+    const pasted = ' JOIN8888\n';
+    server.route(INFO, () => ok(group(9, '阅读小组')));
+    server.route(JOIN, () => ok(null));
+    await renderLoaded();
+    await openSheet();
+    fireEvent.changeText(screen.getByTestId('join-class-code'), pasted);
+    fireEvent.press(screen.getByTestId('join-class-button'));
+    await waitFor(() => expect(within(dialog()).getByText('确定加入群组‘阅读小组’?')).toBeTruthy());
+    fireEvent.press(within(dialog()).getByText('确认'));
+    await waitFor(() => expect(toast()).toBe('加入成功'));
+    expect(queries(INFO)).toEqual([{ inviteCode: pasted }]);
+    expect(queries(JOIN)).toEqual([{ inviteCode: pasted }]);
+  });
+
   it('cancelling keeps the sheet and the code; confirming joins with the code looked up', async () => {
     server.route(INFO, () => ok(group(9, '阅读小组')));
     server.route(JOIN, () => {

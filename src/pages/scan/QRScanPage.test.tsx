@@ -183,6 +183,44 @@ describe('without a camera', () => {
   });
 });
 
+describe('a scan page covered by another page', () => {
+  /** A page pushed over the scanner, which stays mounted beneath it. */
+  async function cover() {
+    await act(async () => {
+      void AppRouter.pushNamed('/setting');
+    });
+    await screen.findByTestId('page-/setting');
+    expect(stackNames()).toEqual(['/', '/qrScan', '/setting']);
+  }
+
+  it.each([
+    ['a book link', `${web}/app/book/11`],
+    ['a web page', 'https://www.example.com/news'],
+    ['an invitation', 'morvabook://app/joinGroup?invitationCode=G5R8K2'],
+  ])('does not navigate when %s arrives', async (_name, text) => {
+    const { result } = await openScanner();
+    // The camera's callback as it stood, called once the page is covered.
+    const preview = screen.getByTestId('scanner-preview');
+    await cover();
+    act(() => preview.props.onBarcodeScanned({ type: 'qr', data: text }));
+    // Long enough for a book's round trip to the local server.
+    await waitFor(() => expect(requestedIds().length).toBe(text.includes('/book/') ? 1 : 0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(stackNames()).toEqual(['/', '/qrScan', '/setting']);
+    const settled = await Promise.race([result.then(() => 'closed'), Promise.resolve('open')]);
+    expect(settled).toBe('open');
+  });
+
+  it('does not navigate when the book arrives after the page was covered', async () => {
+    await openScanner();
+    await detect(`${web}/app/book/11`);
+    await cover();
+    await waitFor(() => expect(requestedIds()).toEqual(['11']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(stackNames()).toEqual(['/', '/qrScan', '/setting']);
+  });
+});
+
 describe('the gallery', () => {
   it('decodes the picture itself when the phone cannot analyse it, and routes the code', async () => {
     galleryPicture(qrJpegBase64(`${web}/app/book/16?redemptionCode=QK7M2P`));

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CANARY_TOKEN } from '../../../jest/canaries';
 import { BookItemModel } from '../../datacore/model/BookItemModel';
@@ -10,7 +10,8 @@ import { PaymentManager } from '../../general/purchase/PaymentManager';
 import { connectAppClient, resetAppSingletons } from '../../test/fileFixture';
 import { renderWithApp } from '../../test/renderWithApp';
 import { ok, Reply, routedFixtureForFile } from '../../test/routedFixture';
-import { OverlayController } from '../overlay/OverlayController';
+import { renderStubbedApp } from '../../test/stubbedApp';
+import { OverlayController, showModalBottomSheet } from '../overlay/OverlayController';
 import { ThirdPaymentSheet } from './PaymentSheet';
 import { ExchangeCodeStatus, ThirdPaymentViewModel } from './payment/ThirdPaymentViewModel';
 import { untilInAct } from '../../test/untilInAct';
@@ -19,6 +20,7 @@ const LOOKUP = '/api/v1/goods/vt/empowerExchangeGoodsInfo';
 const EXCHANGE = '/api/v2/course/exchangeEmpowerCourse';
 const CREATE = '/api/v2/goodscomm/createOrdersComm';
 const PREPAY = '/api/v2/goodscomm/prepay';
+const QUERY = '/api/v2/goodscomm/getOrders';
 
 const book = (goods: GoodsComm | null = new GoodsComm(55, 30)) =>
   new BookItemModel({ id: 12, title: '高等数学', goodsComm: goods ?? undefined });
@@ -214,5 +216,47 @@ describe('ThirdPaymentSheet', () => {
     expect(screen.queryByTestId('book-sheet-price')).toBeNull();
     fireEvent.press(screen.getByTestId('exchange-buy'));
     expect(toast()).toBe('请输入正确的优惠券码');
+  });
+});
+
+describe('ThirdPaymentSheet paying by Alipay', () => {
+  /** The sheet as the detail page opens it, Alipay chosen and "确认支付" tapped. */
+  async function payByAlipay() {
+    server.route(CREATE, () => ok({ id: 3 }));
+    server.route(PREPAY, () => ok({ orderInfo: 'app_id=1&sign=abc' }));
+    server.route(QUERY, () => ok({ orderStatus: 'TRADE_SUCCESS' }));
+    renderStubbedApp();
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = showModalBottomSheet(
+        (close) => <ThirdPaymentSheet book={book()} exchangeOnly={false} close={() => close()} />,
+        { isScrollControlled: true },
+      );
+    });
+    await screen.findByTestId('payment-sheet');
+    fireEvent.press(screen.getByTestId('pay-channel-ali'));
+    fireEvent.press(screen.getByTestId('pay-confirm'));
+    // The sandbox cashier comes up above the sheet.
+    await until(() => expect(OverlayController.shared.entries).toHaveLength(2));
+    const cashier = OverlayController.shared.entries[1];
+    return { closed, cashier };
+  }
+
+  it('closes the sheet on success, then says "购买成功"', async () => {
+    const { closed, cashier } = await payByAlipay();
+    act(() => cashier.close({ source: 'morva-alipay-sandbox', resultStatus: '9000' }));
+    await until(() => expect(screen.queryByTestId('payment-sheet')).toBeNull());
+    await expect(closed).resolves.toBeUndefined();
+    expect(OverlayController.shared.entries).toHaveLength(0);
+    await until(() => expect(toast()).toBe('购买成功'), 3000);
+  });
+
+  it('keeps the sheet open when the user cancels in Alipay', async () => {
+    const { cashier } = await payByAlipay();
+    act(() => cashier.close(undefined));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.getByTestId('payment-sheet')).toBeTruthy();
+    expect(OverlayController.shared.entries).toHaveLength(1);
+    expect(toast()).not.toBe('购买成功');
   });
 });

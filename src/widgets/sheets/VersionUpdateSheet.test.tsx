@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DownloadUtils } from '../../general/tools/DownloadUtils';
 import { renderWithApp } from '../../test/renderWithApp';
-import { showModalBottomSheet } from '../overlay/OverlayController';
+import { checkedInstall } from '../../platform/apkInstaller/packageGuard';
+import type { PackageArchiveCheck } from '../../platform/appPackage/types';
+import { OverlayController, showModalBottomSheet } from '../overlay/OverlayController';
 import { actionText, AppUpdateController, AppUpdateState } from './appUpdate';
 import { VersionUpdateSheet } from './VersionUpdateSheet';
 import { pressBarrier } from '../../test/pressBarrier';
@@ -107,6 +109,30 @@ describe('AppUpdateController', () => {
     expect(install).toHaveBeenCalledWith('');
     await update._updateApp();
     expect(download.calls).toHaveLength(1);
+  });
+});
+
+describe('a refused install', () => {
+  beforeEach(() => OverlayController.reset());
+
+  it.each([
+    ['another package', 'package', '安装包不是墨瓦数字教材，已删除'],
+    ['another signature', 'signature', '安装包签名与当前应用不一致，已删除'],
+    ['an archive that cannot be checked', 'unreadable', '无法校验安装包，已删除'],
+    ['a device that cannot check', 'unsupported', '无法校验安装包，已删除'],
+  ] as const)('of %s shows its message and opens no installer', async (_case, reason, message) => {
+    const download = manualDownload();
+    const open = jest.fn(async () => ({ isSuccess: true }));
+    const discard = jest.fn();
+    const verdict: PackageArchiveCheck = { ok: false, reason };
+    const install = checkedInstall(async () => verdict, discard, open);
+    const update = new AppUpdateController(VERSION, download.utils, install);
+    const done = update._updateApp();
+    download.finish('/files/apk/MorvBook-v2.1.0.apk');
+    await act(() => done);
+    expect(OverlayController.shared.toast?.message).toBe(message);
+    expect(discard).toHaveBeenCalledWith('/files/apk/MorvBook-v2.1.0.apk');
+    expect(open).not.toHaveBeenCalled();
   });
 });
 

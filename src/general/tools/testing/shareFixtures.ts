@@ -4,6 +4,7 @@ import https from 'https';
 import os from 'os';
 import path from 'path';
 
+import { sizeAtLeast } from '../../../platform/imageCodec/targetSize';
 import { loadFastPng } from '../../../platform/imageCodec/jpegOnWhite';
 import { CompressImage } from '../CompressImage';
 
@@ -29,11 +30,36 @@ export function fetchBytes(url: string): Promise<Uint8Array> {
 }
 
 /**
- * Thumbnails as the tests make them: network images fetched over real HTTP (the device's image
- * cache and scaler have no Jest half, so the PNG is taken as served) and the icon from the repo.
+ * The PNG brought to the size the device's scaler would give it (`sizeAtLeast` of the arguments
+ * it was called with), by nearest-neighbour sampling; unchanged when the size stays.
+ */
+export function scaledPngAtLeast(png: Uint8Array, minWidth: number, minHeight: number): Uint8Array {
+  const fastPng = loadFastPng();
+  const source = fastPng.decode(png);
+  const { width, height } = sizeAtLeast(source.width, source.height, minWidth, minHeight);
+  if (width === source.width && height === source.height) return png;
+  const channels = source.channels;
+  const Samples = source.data.constructor as new (length: number) => typeof source.data;
+  const data = new Samples(width * height * channels);
+  for (let y = 0; y < height; y++) {
+    const sy = Math.min(source.height - 1, Math.floor(((y + 0.5) * source.height) / height));
+    for (let x = 0; x < width; x++) {
+      const sx = Math.min(source.width - 1, Math.floor(((x + 0.5) * source.width) / width));
+      const from = (sy * source.width + sx) * channels;
+      for (let c = 0; c < channels; c++)
+        data[(y * width + x) * channels + c] = source.data[from + c];
+    }
+  }
+  return fastPng.encode({ width, height, data, channels, depth: source.depth });
+}
+
+/**
+ * Thumbnails as the tests make them: network images fetched over real HTTP and scaled as asked
+ * (the device's image cache and scaler have no Jest half) and the icon from the repo.
  */
 export function useTestThumbnailSources(): void {
-  CompressImage.loadPng = (url) => fetchBytes(url);
+  CompressImage.loadPng = async (url, minWidth, minHeight) =>
+    scaledPngAtLeast(await fetchBytes(url), minWidth, minHeight);
   CompressImage.readAppIcon = async () => appIconBytes();
 }
 
