@@ -69,4 +69,4 @@ jest.mock('expo-video', () => {
 
 // FlashList measures its views through native layout calls, which Jest has not: the library's
 // own setup gives them a fixed window.
-require('@shopify/flash-list/jestSetup');
+jest.requireActual('@shopify/flash-list/jestSetup');
