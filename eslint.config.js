@@ -38,6 +38,15 @@ const WEB_TWIN = {
   message: 'A `.web` file belongs in src/platform/ (a capability with index.ts and index.web.ts).',
 };
 
+/**
+ * Inside src/, modules in other folders are imported through the one alias; only what lies outside
+ * src/ (the assets, the app configuration, the test canaries) is reached by a relative path.
+ */
+const PARENT_IMPORTS = {
+  regex: '^\\.\\./(?!(\\.\\./)*(assets|jest|e2e|app\\.config)(/|$))',
+  message: 'Import through the @/ alias (for example @/general/tools/LogUtils), not ../',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -64,6 +73,7 @@ module.exports = defineConfig([
               group: DEVICE_MODULES,
               message: 'Device modules are used only inside src/platform/.',
             },
+            PARENT_IMPORTS,
             {
               group: ['whatwg-url'],
               message:
@@ -73,6 +83,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PARENT_IMPORTS] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -5,6 +5,7 @@
 const common = {
   setupFilesAfterEnv: ['<rootDir>/jest/logGuard.ts'],
   moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
     // Real HTTP from tests: axios's node build instead of its browser build.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },

@@ -63,3 +63,17 @@ describe('platform differences stay in src/platform', () => {
     expect(platformErrors(filePath, code)).toBe(errors);
   });
 });
+
+describe('modules inside src/ are imported through the @/ alias', () => {
+  it.each([
+    ['src/pages/shop/Example.ts', "import { LogUtils } from '../../general/tools/LogUtils';", 1],
+    ['src/platform/files/Example.ts', "import { config } from '../../config';", 1],
+    ['src/pages/shop/Example.ts', "import { LogUtils } from '@/general/tools/LogUtils';", 0],
+    ['src/pages/shop/Example.ts', "import { cell } from './widgets/cell';", 0],
+    ['src/pages/shop/Example.ts', "import logo from '../../../assets/images/login_logo.png';", 0],
+    ['src/config.ts', "import type { AppExtra } from '../app.config';", 0],
+    ['src/general/Example.test.ts', "import { CANARY_TOKEN } from '../../jest/canaries';", 0],
+  ])('%s: %s', (filePath, code, errors) => {
+    expect(restrictedImportErrors(filePath, code)).toBe(errors);
+  });
+});

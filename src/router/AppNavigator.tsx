@@ -8,8 +8,8 @@ import {
   OPEN_CONTAINER_ROUTE,
   OpenContainerRoute,
   openContainerScreenOptions,
-} from '../components/OpenContainer';
-import { CARD_STYLE, DETACH_INACTIVE_SCREENS } from '../platform/navigatorStyle';
+} from '@/components/OpenContainer';
+import { CARD_STYLE, DETACH_INACTIVE_SCREENS } from '@/platform/navigatorStyle';
 import { AppRouter } from './AppRouter';
 import { RouteScreen } from './RouteScreen';
 import { DIRECT_PAGE_ROUTE, UNKNOWN_SCREEN } from './RoutePushObserver';

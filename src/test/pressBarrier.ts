@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { BARRIER_OPENING_MS } from '../widgets/overlay/OverlayHost';
+import { BARRIER_OPENING_MS } from '@/widgets/overlay/OverlayHost';
 
 /** A tap beside the open dialog or sheet, once it has finished opening (taps before then count not). */
 export function pressBarrier(): void {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { holdHistoryBack } from '../../platform/history';
+import { holdHistoryBack } from '@/platform/history';
 
 /**
  * Routes the system back action of one page through `onBack` instead of popping it: Android's

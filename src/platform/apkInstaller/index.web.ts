@@ -1,5 +1,5 @@
-import { appFiles } from '../files/appDownload.web';
-import { notifySandboxOpen } from '../sdkSandbox';
+import { appFiles } from '@/platform/files/appDownload.web';
+import { notifySandboxOpen } from '@/platform/sdkSandbox';
 import { oneAtATime } from './pendingGuard';
 
 export type { InstallResult } from './types';

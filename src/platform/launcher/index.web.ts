@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 
-import { config } from '../../config';
-import { parseUrl } from '../../general/tools/UrlUtils';
-import { showDialog } from '../../widgets/overlay/OverlayController';
-import { reportSandboxRoundTrip } from '../lifecycle';
-import { notifySandboxOpen } from '../sdkSandbox';
+import { config } from '@/config';
+import { parseUrl } from '@/general/tools/UrlUtils';
+import { showDialog } from '@/widgets/overlay/OverlayController';
+import { reportSandboxRoundTrip } from '@/platform/lifecycle';
+import { notifySandboxOpen } from '@/platform/sdkSandbox';
 import { WeChatSandboxStep } from './WeChatSandboxStep';
 
 const WECHAT_SCHEMES = new Set(['weixin:', 'wx:']);

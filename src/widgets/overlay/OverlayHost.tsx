@@ -17,15 +17,15 @@ import {
   View,
 } from 'react-native';
 
-import { useMorva } from '../../general/common/theme/AppTheme';
-import { useChangeNotifier } from '../../hooks/useChangeNotifier';
-import { useHiddenSubtree } from '../../hooks/useHiddenSubtree';
-import { RoutePushObserver } from '../../router/RoutePushObserver';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { useChangeNotifier } from '@/hooks/useChangeNotifier';
+import { useHiddenSubtree } from '@/hooks/useHiddenSubtree';
+import { RoutePushObserver } from '@/router/RoutePushObserver';
 import { isCovered, OverlayController, OverlayEntry } from './OverlayController';
 import { ToastRegion } from './ToastRegion';
 import { useKeyboardInset } from './useKeyboardInset';
 import { useModalFocus } from './useModalFocus';
-import { NATIVE_DRIVER } from '../../platform/animation';
+import { NATIVE_DRIVER } from '@/platform/animation';
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 

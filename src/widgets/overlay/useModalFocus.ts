@@ -1,12 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import {
-  focusedElement,
-  focusInto,
-  holdsFocus,
-  type FocusTarget,
-} from '../../platform/accessibility';
+import { focusedElement, focusInto, holdsFocus, type FocusTarget } from '@/platform/accessibility';
 
 /**
  * Moves the screen reader's focus into a dialog or sheet when it opens and, in the browser, back

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DownloadUtils } from '../../general/tools/DownloadUtils';
-import { renderWithApp } from '../../test/renderWithApp';
-import { checkedInstall } from '../../platform/apkInstaller/packageGuard';
-import type { PackageArchiveCheck } from '../../platform/appPackage/types';
-import { OverlayController, showModalBottomSheet } from '../overlay/OverlayController';
+import { DownloadUtils } from '@/general/tools/DownloadUtils';
+import { renderWithApp } from '@/test/renderWithApp';
+import { checkedInstall } from '@/platform/apkInstaller/packageGuard';
+import type { PackageArchiveCheck } from '@/platform/appPackage/types';
+import { OverlayController, showModalBottomSheet } from '@/widgets/overlay/OverlayController';
 import { actionText, AppUpdateController, AppUpdateState } from './appUpdate';
 import { VersionUpdateSheet } from './VersionUpdateSheet';
-import { pressBarrier } from '../../test/pressBarrier';
+import { pressBarrier } from '@/test/pressBarrier';
 
 const VERSION = { appUrl: 'http://127.0.0.1:8790/download/apk/x.apk', version: '2.1.0' };
 

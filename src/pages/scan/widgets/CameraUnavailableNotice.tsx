@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TextStyles } from '../../../general/common/theme/TextStyles';
-import { openSettings } from '../../../platform/launcher';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { openSettings } from '@/platform/launcher';
 
 const WHITE = '#fff';
 
