@@ -187,7 +187,7 @@ describeBrowser('accessibility of the scanner without a camera and the update do
   let service: RunningService;
   beforeAll(async () => {
     service = await startDemoService(['--test', '--reset'], {
-      DEMO_DB: `${webDist}/../a11y-update.sqlite`,
+      DEMO_DB: path.join(dataDir, 'a11y-update.sqlite'),
       DEMO_DIST: webDist,
       DEMO_APP_VERSION: '9.9.9',
     });

@@ -318,7 +318,7 @@ describeBrowser('the in-app update', () => {
     fs.writeFileSync(apk, Buffer.alloc(192 * 1024, 1));
     // A file of its own is streamed without a total size.
     const service = await startDemoService(['--test', '--reset'], {
-      DEMO_DB: `${webDist}/../update-forced.sqlite`,
+      DEMO_DB: path.join(dataDir, 'update-forced.sqlite'),
       DEMO_DIST: webDist,
       DEMO_APP_VERSION: '9.9.8',
       DEMO_APP_FORCE_UPDATE: '1',
