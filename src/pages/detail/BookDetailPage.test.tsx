@@ -213,11 +213,11 @@ describe('opening with both replies', () => {
 
   // Each step: a reply (or the clock moved), then what the page was told and what it saw.
   it.each`
-    case                                              | steps
-    ${'the detail first, both within the delay'}      | ${[['detail', 50], ['catalogue', 100], ['wait', 300, 1, 'all']]}
-    ${'the catalogue first, both within the delay'}   | ${[['catalogue', 20], ['detail', 200], ['wait', 300, 1, 'all']]}
-    ${'the catalogue after the delay'}                | ${[['detail', 50], ['wait', 300, 1, 'book'], ['catalogue', 900, 2, 'all']]}
-    ${'the detail after the delay'}                   | ${[['catalogue', 50], ['wait', 300, 1, 'catalogue'], ['detail', 700, 2, 'all']]}
+    case                                            | steps
+    ${'the detail first, both within the delay'}    | ${[['detail', 50], ['catalogue', 100], ['wait', 300, 1, 'all']]}
+    ${'the catalogue first, both within the delay'} | ${[['catalogue', 20], ['detail', 200], ['wait', 300, 1, 'all']]}
+    ${'the catalogue after the delay'}              | ${[['detail', 50], ['wait', 300, 1, 'book'], ['catalogue', 900, 2, 'all']]}
+    ${'the detail after the delay'}                 | ${[['catalogue', 50], ['wait', 300, 1, 'catalogue'], ['detail', 700, 2, 'all']]}
   `('notifies once per change of content: $case', async ({ steps }) => {
     jest.useFakeTimers({ now: 10_000 });
     const answers = heldReplies();
