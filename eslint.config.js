@@ -75,7 +75,7 @@ module.exports = defineConfig([
             },
             PARENT_IMPORTS,
             {
-              group: ['whatwg-url'],
+              group: ['whatwg-url', 'whatwg-url-minimum'],
               message:
                 'Parse URLs with parseUrl (src/general/tools/UrlUtils): the browser uses its own URL.',
             },

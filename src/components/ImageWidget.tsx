@@ -13,9 +13,13 @@ export function ImageWidget({
   height,
   fit,
   description,
+  style,
 }: ImageWidgetProps) {
   return (
-    <View style={[styles.box, { borderRadius: radius, width, height }]} testID="image-widget">
+    <View
+      style={[styles.box, style, { borderRadius: radius, width, height }]}
+      testID="image-widget"
+    >
       {imageUrl ? (
         <CachedImage
           uri={imageUrl}

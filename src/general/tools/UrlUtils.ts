@@ -1,9 +1,18 @@
 import { URLParser } from '@/platform/url';
 
-/** Parses with a full WHATWG parser (React Native's own URL is incomplete); null when invalid. */
+// A character outside ASCII, or a label in IDNA's ASCII form ("xn--…").
+const INTERNATIONAL_HOST = /[^\u0000-\u007f]|(^|\.)xn--/i;
+
+/**
+ * Parses with a WHATWG parser (React Native's own URL is incomplete); null when invalid. On
+ * Android the parser has no IDNA tables: it neither maps a non-ASCII host nor checks an "xn--"
+ * label, so a URL on an internationalised host is refused, as one the app cannot judge. The
+ * app's own hosts are all plain ASCII.
+ */
 export function parseUrl(text: string): URL | null {
   try {
-    return new URLParser(text);
+    const url = new URLParser(text);
+    return INTERNATIONAL_HOST.test(url.hostname) ? null : url;
   } catch {
     return null;
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CANARY_TOKEN } from '../../../jest/canaries';
+import { DataUtils } from '@/datacore/DataUtils';
 import { BookItemModel } from '@/datacore/model/BookItemModel';
 import { GoodsComm } from '@/datacore/model/GoodsComm';
 import { UserInfoModel } from '@/datacore/model/UserInfoModel';
@@ -185,6 +186,74 @@ describe('catalogue locks', () => {
     expect(vm.catalogLoaded).toBe(true);
     expect(vm.catalogue.map((c) => c.isLocked)).toEqual([false, false, true, true, true]);
     now += 1;
+    vm.dispose();
+  });
+});
+
+describe('opening with both replies', () => {
+  type Answer = (data: unknown) => void;
+  /** The two requests of the view model, answered by hand. */
+  function heldReplies() {
+    const answers: Record<'detail' | 'catalogue', Answer | undefined> = {
+      detail: undefined,
+      catalogue: undefined,
+    };
+    jest
+      .spyOn(DataUtils, 'fetchBookDetail')
+      .mockImplementation((_p, _e, onSuccess) => (answers.detail = onSuccess));
+    jest
+      .spyOn(DataUtils, 'fetchBookCatalog')
+      .mockImplementation((_p, _e, onSuccess) => (answers.catalogue = onSuccess));
+    return answers;
+  }
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  // Each step: a reply (or the clock moved), then what the page was told and what it saw.
+  it.each`
+    case                                            | steps
+    ${'the detail first, both within the delay'}    | ${[['detail', 50], ['catalogue', 100], ['wait', 300, 1, 'all']]}
+    ${'the catalogue first, both within the delay'} | ${[['catalogue', 20], ['detail', 200], ['wait', 300, 1, 'all']]}
+    ${'the catalogue after the delay'}              | ${[['detail', 50], ['wait', 300, 1, 'book'], ['catalogue', 900, 2, 'all']]}
+    ${'the detail after the delay'}                 | ${[['catalogue', 50], ['wait', 300, 1, 'catalogue'], ['detail', 700, 2, 'all']]}
+  `('notifies once per change of content: $case', async ({ steps }) => {
+    jest.useFakeTimers({ now: 10_000 });
+    const answers = heldReplies();
+    const vm = new BookDetailViewModel(new BookItemModel({ id: 12, title: '高等数学' }));
+    let notified = 0;
+    const seen: string[] = [];
+    vm.addListener(() => {
+      notified += 1;
+      // What a render at this moment shows.
+      seen.push(
+        vm.detailLoaded && vm.catalogLoaded
+          ? 'all'
+          : vm.detailLoaded
+            ? 'book'
+            : vm.catalogLoaded
+              ? 'catalogue'
+              : 'nothing',
+      );
+    });
+    void vm.fetchBookDetail();
+    void vm.fetchBookCatalog();
+    for (const [step, at, times, shown] of steps as [string, number, number?, string?][]) {
+      await jest.advanceTimersByTimeAsync(at - (Date.now() - 10_000));
+      if (step === 'detail') answers.detail?.(bookJson({ studentCourseId: 0 }));
+      if (step === 'catalogue') answers.catalogue?.(chapters());
+      await jest.advanceTimersByTimeAsync(0);
+      if (times !== undefined) {
+        expect({ at, notified, shown: seen.at(-1) }).toEqual({ at, notified: times, shown });
+      } else {
+        // Within the delay nothing reaches the page, though the detail is stored at once.
+        expect({ at, notified }).toEqual({ at, notified: 0 });
+      }
+    }
+    expect(vm.itemModel.author).toBe('张三');
+    expect(vm.catalogue.map((c) => c.isLocked)).toEqual([false, false, true, true, true]);
+    expect(vm.loading).toBe(false);
     vm.dispose();
   });
 });

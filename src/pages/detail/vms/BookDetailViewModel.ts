@@ -79,9 +79,10 @@ export class BookDetailViewModel extends ChangeNotifier {
     }
     this.itemModel = book;
     LogUtils.d(`book detail price:${book.goodsComm?.price ?? 'null'}`);
-    await this._updateBookCatalog();
-    this.detailLoaded = true;
-    this.notifyListeners();
+    await this._afterSettling(() => {
+      this._updateBookCatalog();
+      this.detailLoaded = true;
+    });
   }
 
   async fetchBookCatalog(): Promise<void> {
@@ -107,18 +108,48 @@ export class BookDetailViewModel extends ChangeNotifier {
     }
     this.catalogue = list;
     LogUtils.d(`book catalog length${list.length}`);
-    await this._updateBookCatalog();
-    this.catalogLoaded = true;
-    this.loading = false;
-    this.notifyListeners();
+    await this._afterSettling(() => {
+      this._updateBookCatalog();
+      this.catalogLoaded = true;
+      this.loading = false;
+    });
+  }
+
+  /** Replies that came in before the settling delay was over, applied when it is. */
+  private _held: (() => void)[] = [];
+
+  /**
+   * Applies a successful reply and notifies, once the settling delay since creation is over. The
+   * replies that wait for it are applied together and notify once, so the page opens with one
+   * change of content however the two requests interleave; a reply after the delay goes at once.
+   */
+  private _afterSettling(apply: () => void): Promise<void> {
+    const left = CATALOGUE_SETTLING_MS - (this._now() - this.creationTime);
+    if (left <= 0 && this._held.length === 0) {
+      apply();
+      this.notifyListeners();
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      this._held.push(() => {
+        apply();
+        resolve();
+      });
+      if (this._held.length > 1) return;
+      setTimeout(
+        () => {
+          const held = this._held;
+          this._held = [];
+          for (const applyHeld of held) applyHeld();
+          this.notifyListeners();
+        },
+        Math.max(0, left),
+      );
+    });
   }
 
   /** The lock rule: a book not owned opens its first two top-level entries only. */
-  async _updateBookCatalog(): Promise<void> {
-    const waited = this._now() - this.creationTime;
-    if (waited < CATALOGUE_SETTLING_MS) {
-      await new Promise((resolve) => setTimeout(resolve, CATALOGUE_SETTLING_MS - waited));
-    }
+  _updateBookCatalog(): void {
     if (this.catalogue.length === 0) return;
     if (!isOwned(this.itemModel)) {
       this.catalogue.forEach((entry, i) => {

@@ -18,7 +18,7 @@ const COLUMNS = 3;
 // The search results open in white in both themes.
 const RESULT_CONTAINER_COLOR = argbToColor(0xffffffff);
 // Each tile keeps the spacing at its right and below; the list's right inset is the rest.
-const GAP = { paddingRight: SEARCH_GRID_SPACING, paddingBottom: SEARCH_GRID_SPACING };
+const GAP = { marginRight: SEARCH_GRID_SPACING, marginBottom: SEARCH_GRID_SPACING };
 
 export type ResultsList = RefObject<FlashListRef<BookItemModel> | null>;
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View, ViewStyle } from 'react-native';
+import { ViewStyle } from 'react-native';
 
 import { BookItemModel } from '@/datacore/model/BookItemModel';
 import { BookOpenContainer } from './BookOpenContainer';
@@ -12,7 +12,7 @@ export interface BookGridCellProps {
   height: number;
   /** Closed and open colour of the container transition. */
   color: string;
-  /** Room around the tile inside its column (the grid's spacing). */
+  /** Room around the tile inside its column (the grid's spacing), as margins of the tile. */
   gap?: ViewStyle;
 }
 
@@ -27,20 +27,15 @@ export const BookGridCell = memo(function BookGridCell({
   color,
   gap,
 }: BookGridCellProps) {
+  // A list builds one of these for every book that comes into view: the tile is the container's
+  // own box (the gap its margins), with no wrapping views of its own.
   return (
-    <View style={gap}>
-      <BookOpenContainer
-        book={book}
-        color={color}
-        style={{ width, height }}
-        cell={(open) => (
-          <View testID="store-book-tile" style={styles.fill}>
-            <StoreBookCell model={book} width={width} onTap={() => void open()} />
-          </View>
-        )}
-      />
-    </View>
+    <BookOpenContainer
+      book={book}
+      color={color}
+      style={[{ width, height }, gap]}
+      testID="store-book-tile"
+      cell={(open) => <StoreBookCell model={book} width={width} onTap={() => void open()} />}
+    />
   );
 });
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -11,15 +11,17 @@ export interface BookOpenContainerProps {
   color: string;
   cell: (open: OpenContainerAction) => ReactNode;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /** A book cell that grows into the book's detail page. */
-export function BookOpenContainer({ book, color, cell, style }: BookOpenContainerProps) {
+export function BookOpenContainer({ book, color, cell, style, testID }: BookOpenContainerProps) {
   return (
     <OpenContainer
       cardColor={color}
       pageColor={color}
       style={style}
+      testID={testID}
       cardBuilder={cell}
       pageBuilder={() => <BookDetailPage data={book} />}
     />

@@ -27,15 +27,14 @@ export const StoreBookCell = memo(function StoreBookCell({
         accessibilityLabel={bookCardLabel(model)}
         style={[styles.card, themed.card]}
       >
-        <View style={styles.cover}>
-          <ImageWidget
-            imageUrl={model.cover}
-            radius={10}
-            fit="cover"
-            width={cover.width}
-            height={cover.height}
-          />
-        </View>
+        <ImageWidget
+          imageUrl={model.cover}
+          radius={10}
+          fit="cover"
+          width={cover.width}
+          height={cover.height}
+          style={styles.cover}
+        />
         <View style={styles.titleBox}>
           <Text
             testID="store-book-title"
