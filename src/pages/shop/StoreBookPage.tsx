@@ -35,6 +35,12 @@ import { ShopBooksPlaceholderWidget } from './widgets/ShopBooksPlaceholderWidget
 import { StoreBooksType, StoreSectionTitle } from './widgets/StoreSectionTitle';
 import { StoreTopBanner } from './widgets/StoreTopBanner';
 
+/**
+ * Rows built beyond the screen, in px either way. The list's browser default (500) builds about
+ * three screens of tiles before the first frame; Android's default is this.
+ */
+const STORE_DRAW_DISTANCE = 250;
+
 const bookKey = (book: BookItemModel, index: number) => `${book.id}-${index}`;
 
 /** The store tab: banner, floating search bar, "推荐" strip and "热门" grid. */
@@ -128,6 +134,7 @@ export function StoreBookPage() {
           renderItem={renderItem}
           keyExtractor={bookKey}
           numColumns={GRID_COLUMNS}
+          drawDistance={STORE_DRAW_DISTANCE}
           ListHeaderComponent={header}
           onScroll={onScroll}
           scrollEventThrottle={16}

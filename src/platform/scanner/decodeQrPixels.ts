@@ -1,9 +1,13 @@
-import decodeQr from 'qr/decode.js';
-
 import type { RgbaImage, ScanCapture } from './types';
 
-/** Finds one QR code in the pixels; no code gives an empty capture. */
-export function decodeQrPixels(image: RgbaImage): ScanCapture {
+let decoder: Promise<typeof import('qr/decode.js')> | null = null;
+
+/**
+ * Finds one QR code in the pixels; no code gives an empty capture. The decoder is loaded on the
+ * first still image, so the browser's later pages come without it.
+ */
+export async function decodeQrPixels(image: RgbaImage): Promise<ScanCapture> {
+  const { default: decodeQr } = await (decoder ??= import('qr/decode.js'));
   let text: string;
   try {
     text = decodeQr(image);

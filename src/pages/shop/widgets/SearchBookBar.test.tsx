@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@/test/renderWithApp';
 import { bannerHeight, isSearchBarExpanded } from '@/pages/shop/storeLayout';
@@ -38,6 +38,22 @@ function renderBar(offset: number, onScan = jest.fn()) {
 }
 
 describe('SearchBookBar', () => {
+  it.each([
+    ['collapsed', 0],
+    ['expanded', B + 1],
+  ])('is built %s without running a switch, and runs one when the form changes', (_, offset) => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      const scrollTo = renderBar(offset);
+      advance(SEARCH_BAR_SWITCH_MS);
+      expect(timing).not.toHaveBeenCalled();
+      scrollTo(offset === 0 ? B + 1 : 0);
+      expect(timing).toHaveBeenCalledTimes(1);
+    } finally {
+      timing.mockRestore();
+    }
+  });
+
   it('grows the pill into the box over 300 ms, the scan button fading out, and back', () => {
     const onScan = jest.fn();
     const scrollTo = renderBar(0, onScan);

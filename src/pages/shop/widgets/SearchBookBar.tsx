@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -142,7 +142,12 @@ function useSwitch(expanded: boolean) {
   const [scanShown, setScanShown] = useState(!expanded);
   // Collapsing brings the scan button back at once, to fade in.
   if (!expanded && !scanShown) setScanShown(true);
+  // The bar is built in its form: only a later switch runs (a run to where it already is would
+  // draw the bar again in every frame of the switch's length).
+  const shownForm = useRef(expanded);
   useEffect(() => {
+    if (shownForm.current === expanded) return;
+    shownForm.current = expanded;
     const run = Animated.timing(progress, {
       toValue: expanded ? 1 : 0,
       duration: SEARCH_BAR_SWITCH_MS,
