@@ -13,6 +13,7 @@ import { AppRunInfo } from '../../general/tools/AppRunInfo';
 import { LogUtils } from '../../general/tools/LogUtils';
 import { useBusEvent } from '../../hooks/useBusEvent';
 import { AppRouter } from '../../router/AppRouter';
+import { openHeldAddress } from '../../router/routeAddresses';
 import { WebSingletonWrapper } from '../web/wrapper/WebSingletonWrapper';
 import { showFirstPrivacyAlert } from '../../widgets/alerts/FirstPrivacyAlert';
 import { showModalBottomSheet } from '../../widgets/overlay/OverlayController';
@@ -93,6 +94,8 @@ export function TabBarPage() {
       if (!consented) return;
       await AppRunInfo.initialize();
       if (mounted.current) setAgreed(true);
+      // The page of the address the browser opened the app at waited for the consent.
+      openHeldAddress();
     };
 
     if (UserInfoManager.shared.isAgreePrivacy) {

@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { holdHistoryBack } from '../../platform/history';
-
 /**
  * Routes the system back action of one page through `onBack` instead of popping it: Android's
- * back button (which the stack turns into a go-back) and, in the browser, the browser's back
- * button (an entry of our own catches it). `allowLeave` marks the page's own pops, which pass.
+ * back button and the browser's Back, which both reach the stack as a go-back (in the browser,
+ * linking puts the address back when the page stays). `allowLeave` marks the page's own pops,
+ * which pass.
  */
 export function useSystemBack(onBack: () => void): { allowLeave: () => void } {
   const navigation = useNavigation();
@@ -25,13 +24,6 @@ export function useSystemBack(onBack: () => void): { allowLeave: () => void } {
       }),
     [navigation],
   );
-
-  useEffect(() => {
-    return holdHistoryBack(
-      () => latest.current(),
-      () => leaving.current,
-    );
-  }, []);
 
   return {
     allowLeave: () => {

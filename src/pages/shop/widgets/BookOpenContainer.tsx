@@ -22,6 +22,7 @@ export function BookOpenContainer({ book, color, cell, style }: BookOpenContaine
       style={style}
       cardBuilder={cell}
       pageBuilder={() => <BookDetailPage data={book} />}
+      standsFor={{ name: '/detail', params: { data: book } }}
     />
   );
 }
