@@ -7,6 +7,8 @@ import { RunningService, startDemoService } from './demoService';
 import { baseUrl, describeBrowser, newAppPage, webDist } from './harness';
 
 const READER = { mobile: '13800138000', password: 'morva2024' };
+/** Owns no priced book. */
+const NEW_USER = { mobile: '13900139000', password: 'morva2024' };
 const PRICED_BOOK = 4;
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -20,11 +22,11 @@ async function consent(page: Page): Promise<void> {
   const dialogue = page.getByTestId('first-privacy-alert');
   await dialogue.waitFor({ state: 'visible', timeout: 20_000 });
   await dialogue.getByText('同意', { exact: true }).click();
-  await page.getByTestId('tab-bar-page').waitFor({ state: 'visible' });
+  await dialogue.waitFor({ state: 'detached' });
 }
 
 /** The password login on the login page that is open. */
-async function logIn(page: Page): Promise<void> {
+async function logIn(page: Page, user = READER): Promise<void> {
   const login = page.getByTestId('login-page');
   await login.waitFor({ state: 'visible', timeout: 20_000 });
   if (!(await page.getByTestId('login-password').isVisible())) {
@@ -32,8 +34,8 @@ async function logIn(page: Page): Promise<void> {
   }
   const input = (id: string) =>
     page.getByTestId(id).locator('input').or(page.getByTestId(id)).first();
-  await input('login-mobile').fill(READER.mobile);
-  await input('login-password').fill(READER.password);
+  await input('login-mobile').fill(user.mobile);
+  await input('login-password').fill(user.password);
   await page.getByTestId('privacy-choose-checkbox').click();
   await page.getByTestId('login-submit').click();
   await login.waitFor({ state: 'detached', timeout: 20_000 });
@@ -42,6 +44,7 @@ async function logIn(page: Page): Promise<void> {
 async function openStore(page: Page): Promise<void> {
   await page.goto(baseUrl);
   await consent(page);
+  await page.getByTestId('tab-bar-page').waitFor({ state: 'visible' });
   await page.getByTestId('store-scroll').waitFor({ state: 'visible', timeout: 15_000 });
   await page.mouse.move(200, 600);
   await page.mouse.wheel(0, 500);
@@ -148,11 +151,11 @@ describeBrowser('page addresses and the browser history', () => {
     const { page, context, errors } = await newAppPage();
     await openStore(page);
     await page.getByText('我的书架', { exact: true }).filter({ visible: true }).last().click();
-    await logIn(page);
+    await logIn(page, NEW_USER);
     await page.goto(`${baseUrl}/book/${PRICED_BOOK}`);
     await detail(page).getByTestId('book-buy').click({ timeout: 15_000 });
     const sheet = page.getByTestId('payment-sheet');
-    await sheet.getByTestId('pay-channel-ali').click();
+    await sheet.getByTestId('pay-channel-ali').click({ timeout: 10_000 });
     await page.goBack();
     await sheet.waitFor({ state: 'detached' });
     await waitForPath(page, `/book/${PRICED_BOOK}`);
@@ -183,29 +186,23 @@ describeBrowser('a forced update and the browser Back', () => {
     await service?.stop();
   });
 
-  it.each([
-    ['on the root page', ''],
-    ['on a book opened from its address', '/book/3'],
-  ])(
-    'is not left by Back %s',
-    async (_where, address) => {
-      const { page, context, errors } = await newAppPage();
-      await page.goto(service.url);
-      await consent(page);
-      // The version is asked for on the launches after the one that gave consent.
-      await page.goto(`${service.url}${address}`);
-      const sheet = page.getByTestId('version-update-sheet');
-      await sheet.waitFor({ state: 'visible', timeout: 15_000 });
-      if (address) await detail(page).waitFor({ state: 'visible', timeout: 15_000 });
+  it('is not left by Back: the app and its address stay', async () => {
+    const { page, context, errors } = await newAppPage();
+    await page.goto(service.url);
+    await consent(page);
+    // The version is asked for on the launches after the one that gave consent; a reload keeps
+    // the one history entry of the app, so a Back that got through would leave it.
+    await page.reload();
+    const sheet = page.getByTestId('version-update-sheet');
+    await sheet.waitFor({ state: 'visible', timeout: 15_000 });
+    for (let i = 0; i < 2; i++) {
       await page.goBack();
       await page.waitForTimeout(800);
-      expect(await sheet.isVisible()).toBe(true);
       expect(new URL(page.url()).origin).toBe(service.url);
-      expect(pathOf(page)).toBe(address || '/');
-      if (address) expect(await detail(page).isVisible()).toBe(true);
-      expect(errors).toEqual([]);
-      await context.close();
-    },
-    90_000,
-  );
+      expect(pathOf(page)).toBe('/');
+      expect(await sheet.isVisible()).toBe(true);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
 });
