@@ -4,7 +4,7 @@ import path from 'path';
 import type { Page } from 'playwright-core';
 
 import { RunningService, startDemoService } from './demoService';
-import { baseUrl, describeBrowser, newAppPage, webDist } from './harness';
+import { baseUrl, describeBrowser, newAppPage, pushRoute, webDist } from './harness';
 
 const READER = { mobile: '13800138000', password: 'morva2024' };
 /** Owns no priced book. */
@@ -152,7 +152,12 @@ describeBrowser('page addresses and the browser history', () => {
     await openStore(page);
     await page.getByText('我的书架', { exact: true }).filter({ visible: true }).last().click();
     await logIn(page, NEW_USER);
-    await page.goto(`${baseUrl}/book/${PRICED_BOOK}`);
+    // In the app (a new launch would not have the profile the buy button asks for yet).
+    const record = await page.request
+      .get(`${baseUrl}/api/v1/digital/vt/getBook?bookId=${PRICED_BOOK}&scene=BOOK_CATALOGUE_OWN`)
+      .then(async (r) => ((await r.json()) as { data: object }).data);
+    await pushRoute(page, '/detail', { data: record });
+    await waitForPath(page, `/book/${PRICED_BOOK}`);
     await detail(page).getByTestId('book-buy').click({ timeout: 15_000 });
     const sheet = page.getByTestId('payment-sheet');
     await sheet.getByTestId('pay-channel-ali').click({ timeout: 10_000 });

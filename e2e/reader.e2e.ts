@@ -97,11 +97,12 @@ describeBrowser('the reader', () => {
     expect(await gestureEnabled(page)).toBe(true);
     await post(frame, 'morva_action', 'event_disable_touch');
     await page.waitForFunction(WEB_PAGE_GESTURE, false);
+    const readerPath = new URL(page.url()).pathname;
+    expect(readerPath).toMatch(/^\/reader\/\d+$/);
     await page.goBack();
-    // Refused: the reader put its own history entry back and stays.
-    await page.waitForFunction(() =>
-      Object.keys(history.state ?? {}).some((key) => key.startsWith('morva-reader-')),
-    );
+    // Refused: the reader stays, and its address is put back.
+    await page.waitForTimeout(800);
+    await page.waitForFunction((p) => location.pathname === p, readerPath);
     expect(await page.getByTestId('morva-web-page').isVisible()).toBe(true);
     await post(frame, 'morva_action', 'event_enable_touch');
     await page.waitForFunction(WEB_PAGE_GESTURE, true);
