@@ -125,6 +125,14 @@ describeBrowser('page addresses and the browser history', () => {
     await page.goBack();
     await page.getByTestId('setting-page').waitFor({ state: 'detached' });
     await waitForPath(page, '/');
+    // The tabs have addresses too, and a reload keeps the tab.
+    await page.getByTestId('tab-2').click();
+    await waitForPath(page, '/mine');
+    await page.reload();
+    await page.getByTestId('mine-page').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(pathOf(page)).toBe('/mine');
+    await page.getByTestId('tab-1').click();
+    await waitForPath(page, '/');
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);

@@ -14,6 +14,10 @@ const stack = (...routes: { name: string; params?: object }[]) => ({
 describe('the address of a stack', () => {
   it.each([
     [stack(), '/'],
+    [{ routes: [{ name: '/', params: { tab: 0 } }] }, '/shelf'],
+    [{ routes: [{ name: '/', params: { tab: 2 } }] }, '/mine'],
+    [{ routes: [{ name: '/', params: { tab: 1 } }] }, '/'],
+    [{ routes: [{ name: '/', params: { tab: 2 } }, { name: '/setting' }] }, '/mine/settings'],
     [stack({ name: '/detail', params: { data: book } }), '/book/3'],
     [stack({ name: '/detail', params: { bookId: 3 } }), '/book/3'],
     [
@@ -55,6 +59,8 @@ describe('the address of a stack', () => {
 describe('the page of an address', () => {
   it.each([
     ['/', null],
+    ['/shelf', { name: '/', params: { tab: 0 }, login: true }],
+    ['/mine/', { name: '/', params: { tab: 2 }, login: true }],
     ['/book/3', { name: '/detail', params: { bookId: 3 }, login: false }],
     ['/book/3/', { name: '/detail', params: { bookId: 3 }, login: false }],
     ['/book/3/intro', { name: '/bookIntro', params: { bookId: 3 }, login: false }],

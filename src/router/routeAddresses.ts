@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   getStateFromPath as stateFromPathOf,
   type LinkingOptions,
   type NavigationState,
@@ -50,6 +51,12 @@ const RULES: { readonly [N in RouteName]: AddressRule } = {
   '/staticWeb': { suffix: 'web' },
 };
 
+/**
+ * The root page's tabs by index (shelf, store, mine): the store is the bare address. The shelf
+ * and mine tabs need a login, as their tab buttons do.
+ */
+export const TAB_ADDRESSES = ['/shelf', '/', '/mine'] as const;
+
 /** Screens that are not routes of the table. */
 const SCREEN_RULES: Record<string, AddressRule> = {
   // The scan result's web page, built by the scan page.
@@ -92,6 +99,12 @@ export function bookIdOf(params: object | undefined): number | undefined {
   return typeof id === 'number' ? id : undefined;
 }
 
+/** The root page's tab in its params (set by the page where pages have addresses). */
+export function tabOf(params: object | undefined): number | undefined {
+  const tab = (params as { tab?: unknown } | undefined)?.tab;
+  return typeof tab === 'number' && tab >= 0 && tab < TAB_ADDRESSES.length ? tab : undefined;
+}
+
 /** The route an open-container screen stands for, else the route itself. */
 function standingFor(route: StateRoute): StateRoute {
   if (route.name !== OPEN_CONTAINER_ROUTE) return route;
@@ -121,8 +134,9 @@ export function addressOfState(state: AnyState): string {
       if (rule.suffix) suffix = `/${rule.suffix}${suffix}`;
       continue;
     }
-    const own = ownPath(rule, route.params);
+    let own = ownPath(rule, route.params);
     if (own === null) continue;
+    if (route.name === '/') own = TAB_ADDRESSES[tabOf(route.params) ?? 1];
     return own === '/' ? suffix || '/' : own + suffix;
   }
   return suffix || '/';
@@ -130,8 +144,11 @@ export function addressOfState(state: AnyState): string {
 
 export interface AddressedPage {
   name: RouteName;
-  /** `{ bookId }` for the book record pages, else none (the table's values when absent). */
-  params: { bookId: number } | undefined;
+  /**
+   * `{ bookId }` for the book record pages, `{ tab }` for a tab of the root page, else none (the
+   * table's values when absent).
+   */
+  params: { bookId: number } | { tab: number } | undefined;
   login: boolean;
 }
 
@@ -139,6 +156,8 @@ export interface AddressedPage {
 export function pageOfAddress(path: string): AddressedPage | null {
   let pathname = (path.split(/[?#]/)[0] ?? '').replace(/\/+$/, '') || '/';
   if (APP_LINK_PATH.test(pathname)) return null;
+  const tab = TAB_ADDRESSES.indexOf(pathname as (typeof TAB_ADDRESSES)[number]);
+  if (tab >= 0 && pathname !== '/') return { name: '/', params: { tab }, login: true };
   // What cannot be rebuilt stands for the page below it.
   for (let again = true; again;) {
     again = false;
@@ -187,7 +206,11 @@ function stateOfAddress(path: string): PartialState<NavigationState> | undefined
   const root = current.routes[0] as StateRoute;
   const page = pageOfAddress(path);
   const routes: StateRoute[] = [root];
-  if (page) {
+  if (page?.name === '/') {
+    if (UserInfoManager.shared.isLogin())
+      routes[0] = { ...root, params: { ...root.params, ...page.params } };
+    else routes.push({ name: '/login' });
+  } else if (page) {
     routes.push(
       page.login && !UserInfoManager.shared.isLogin()
         ? { name: '/login' }
@@ -199,6 +222,16 @@ function stateOfAddress(path: string): PartialState<NavigationState> | undefined
 
 function pushPage(page: AddressedPage): void {
   if (!AppRouter.navigatorKey.isReady()) return;
+  if (page.name === '/') {
+    // The root page reads its tab from its params, whether it is drawn yet or not.
+    const root = AppRouter.navigatorKey.getRootState()?.routes[0];
+    if (root)
+      AppRouter.navigatorKey.dispatch({
+        ...CommonActions.setParams(page.params ?? {}),
+        source: root.key,
+      });
+    return;
+  }
   AppRouter.navigatorKey.dispatch(StackActions.push(page.name, page.params));
   AppRouter.syncState();
 }
