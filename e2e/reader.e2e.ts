@@ -72,6 +72,16 @@ describeBrowser('the reader', () => {
       .click({ position: { x: 10, y: 10 } })
       .catch(() => undefined);
 
+    // The browser's Back closes an open sheet first; the reader and its address stay.
+    const readerAddress = new URL(page.url()).pathname;
+    await post(frame, 'morva_action', 'event_share');
+    await page.getByTestId('share-sheet').waitFor();
+    await page.goBack();
+    await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('morva-web-page').isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe(readerAddress);
+
     const toastsSeen: string[] = [];
     await page.exposeFunction('__recordToast', (t: string) => void toastsSeen.push(t));
     await page.evaluate(() => {
