@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CachedImage } from '../platform/cachedImage';
+import { CachedImage } from '@/platform/cachedImage';
 import { IMAGE_WIDGET_FADE_MS, ImageWidgetProps } from './imageWidgetProps';
 
 export type { ImageWidgetProps } from './imageWidgetProps';

@@ -30,9 +30,9 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { LogUtils } from '../general/tools/LogUtils';
-import { OPEN_CONTAINER_ROUTE } from '../router/RoutePushObserver';
-import { useChangeNotifier } from '../hooks/useChangeNotifier';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { OPEN_CONTAINER_ROUTE } from '@/router/RoutePushObserver';
+import { useChangeNotifier } from '@/hooks/useChangeNotifier';
 import {
   CARD_RADIUS,
   edgeStripWidth,

@@ -2,7 +2,7 @@ import { StackActions, type NavigationAction } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Animated, Easing, PanResponder, PanResponderInstance, View } from 'react-native';
 
-import { ChangeNotifier } from '../general/common/ChangeNotifier';
+import { ChangeNotifier } from '@/general/common/ChangeNotifier';
 import {
   AnimationStatus,
   dragEnd,

@@ -1,4 +1,4 @@
-import type { CachedImageFit } from '../platform/cachedImage/types';
+import type { CachedImageFit } from '@/platform/cachedImage/types';
 
 export interface ImageWidgetProps {
   imageUrl: string;

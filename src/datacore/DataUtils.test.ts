@@ -1,5 +1,5 @@
-import { configAppClient } from '../test/fileFixture';
-import { UserInfoManager } from '../general/common/UserInfoManager';
+import { configAppClient } from '@/test/fileFixture';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
 import { DataUtils, type OnError, type OnSuccess, type Params } from './DataUtils';
 import { AppConfigRespX } from './model/AppConfigRespX';
 import { BookItemModel } from './model/BookItemModel';

@@ -1,5 +1,5 @@
-import { LogUtils } from '../general/tools/LogUtils';
-import { MorvaToast } from '../general/tools/MorvaToast';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { MorvaToast } from '@/general/tools/MorvaToast';
 import { AppConfigResp } from './model/AppConfigResp';
 import { AppConfigRespX } from './model/AppConfigRespX';
 import { JsonType } from './model/base/JsonConvertWrapper';

@@ -1,4 +1,4 @@
-import { configAppClient } from '../test/fileFixture';
+import { configAppClient } from '@/test/fileFixture';
 /**
  * The client's operations against the real demo service (a child process with its own database):
  * every answer must decode with the client's own records, and the login, order, redemption and
@@ -11,7 +11,7 @@ import path from 'path';
 
 import { RunningService, startDemoService } from '../../e2e/demoService';
 import { CANARY_PASSWORD } from '../../jest/canaries';
-import { UserInfoManager } from '../general/common/UserInfoManager';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
 import { DataUtils, type OnError, type OnSuccess, type Params } from './DataUtils';
 import { AppVersionModel } from './model/AppVersionModel';
 import { BookCatalogModel } from './model/BookCatalogModel';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { bus, EventName, EventPayloads } from '../general/common/EventBus';
+import { bus, EventName, EventPayloads } from '@/general/common/EventBus';
 
 /**
  * Subscribes on mount and unsubscribes the same handler on unmount. The latest `handler` is

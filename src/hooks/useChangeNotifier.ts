@@ -1,6 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
-import { ChangeNotifier } from '../general/common/ChangeNotifier';
+import { ChangeNotifier } from '@/general/common/ChangeNotifier';
 
 /**
  * Rebuilds the calling component whenever `notifier` notifies. View models mutate in place, so a

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { makeInert } from '../platform/accessibility';
+import { makeInert } from '@/platform/accessibility';
 
 /**
  * Props that take a subtree out of the accessibility tree while `hidden` (a page under a dialog,

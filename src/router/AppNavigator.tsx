@@ -8,10 +8,10 @@ import {
   OPEN_CONTAINER_ROUTE,
   OpenContainerRoute,
   openContainerScreenOptions,
-} from '../components/OpenContainer';
-import { PAGE_ADDRESSES } from '../platform/history';
-import { CARD_STYLE, DETACH_INACTIVE_SCREENS } from '../platform/navigatorStyle';
-import { isCovered, OverlayController } from '../widgets/overlay/OverlayController';
+} from '@/components/OpenContainer';
+import { PAGE_ADDRESSES } from '@/platform/history';
+import { CARD_STYLE, DETACH_INACTIVE_SCREENS } from '@/platform/navigatorStyle';
+import { isCovered, OverlayController } from '@/widgets/overlay/OverlayController';
 import { AppRouter } from './AppRouter';
 import { RouteScreen } from './RouteScreen';
 import { DIRECT_PAGE_ROUTE, UNKNOWN_SCREEN } from './RoutePushObserver';

@@ -3,21 +3,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { View } from 'react-native';
 
-import { BookItemModel } from '../datacore/model/BookItemModel';
-import { UserInfoManager } from '../general/common/UserInfoManager';
-import { MyApp } from '../main';
-import { CustomAppBar } from '../widgets/CustomAppBar';
-import { renderWithApp } from '../test/renderWithApp';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { MyApp } from '@/main';
+import { CustomAppBar } from '@/widgets/CustomAppBar';
+import { renderWithApp } from '@/test/renderWithApp';
 import {
   OverlayController,
   showDialog,
   showModalBottomSheet,
-} from '../widgets/overlay/OverlayController';
+} from '@/widgets/overlay/OverlayController';
 import { AppRouter } from './AppRouter';
 import { OPEN_CONTAINER_ROUTE, RoutePushObserver } from './RoutePushObserver';
 
 // The tab pages are other pages' business (and talk to the server); plain views stand in.
-jest.mock('../pages/tabBar/tabPages', () => {
+jest.mock('@/pages/tabBar/tabPages', () => {
   const { Text } = jest.requireActual('react-native');
   const tab = (name: string) =>
     function TabStandIn() {

@@ -6,9 +6,9 @@ import {
 } from '@react-navigation/native';
 import { ReactElement } from 'react';
 
-import { LogUtils } from '../general/tools/LogUtils';
-import { MorvaToast } from '../general/tools/MorvaToast';
-import { OverlayController } from '../widgets/overlay/OverlayController';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { MorvaToast } from '@/general/tools/MorvaToast';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
 import { asArgsMap } from './routeArgs';
 import { DIRECT_PAGE_ROUTE, RoutePushObserver, UNKNOWN_SCREEN } from './RoutePushObserver';
 import type { PushOptions, RouteName, RouteTable } from './routes';

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { DataUtils } from '../datacore/DataUtils';
-import { useMorva } from '../general/common/theme/AppTheme';
-import { MorvaToast } from '../general/tools/MorvaToast';
+import { DataUtils } from '@/datacore/DataUtils';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { MorvaToast } from '@/general/tools/MorvaToast';
 
 export const BOOK_NOT_FOUND = '该教材不存在或已下架';
 

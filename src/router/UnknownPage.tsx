@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useMorva } from '../general/common/theme/AppTheme';
-import { TextStyles } from '../general/common/theme/TextStyles';
-import { CustomAppBar } from '../widgets/CustomAppBar';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { CustomAppBar } from '@/widgets/CustomAppBar';
 
 /** Shown for a route name the table does not know. */
 export function UnknownPage({ routeName }: { routeName: string }) {

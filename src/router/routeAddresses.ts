@@ -7,9 +7,9 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { parseBookId } from '../general/common/appLinkForms';
-import { UserInfoManager } from '../general/common/UserInfoManager';
-import { PAGE_ADDRESSES } from '../platform/history';
+import { parseBookId } from '@/general/common/appLinkForms';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { PAGE_ADDRESSES } from '@/platform/history';
 import { AppRouter } from './AppRouter';
 import { DIRECT_PAGE_ROUTE, OPEN_CONTAINER_ROUTE, UNKNOWN_SCREEN } from './RoutePushObserver';
 import type { RouteName } from './routes';

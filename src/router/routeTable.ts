@@ -1,5 +1,5 @@
-import type { BookItemModel } from '../datacore/model/BookItemModel';
-import { TabBarPage } from '../pages/tabBar/TabBarPage';
+import type { BookItemModel } from '@/datacore/model/BookItemModel';
+import { TabBarPage } from '@/pages/tabBar/TabBarPage';
 import {
   AboutUsPage,
   AppThemePage,

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { BookItemModel } from '../datacore/model/BookItemModel';
+import type { BookItemModel } from '@/datacore/model/BookItemModel';
 import { ArgSchema, readArgs } from './routeArgs';
 
 /**

@@ -1,11 +1,11 @@
-import { AuthInterceptor } from '../datacore/net/AuthInterceptor';
-import { configDio, DioUtils } from '../datacore/net/DioUtils';
-import { attachSession } from '../datacore/net/PipelineSession';
-import { appSession } from '../general/common/AppSession';
-import { EventBus } from '../general/common/EventBus';
-import { GlobalConfig } from '../general/common/GlobalConfig';
-import { UserInfoManager } from '../general/common/UserInfoManager';
-import { OverlayController } from '../widgets/overlay/OverlayController';
+import { AuthInterceptor } from '@/datacore/net/AuthInterceptor';
+import { configDio, DioUtils } from '@/datacore/net/DioUtils';
+import { attachSession } from '@/datacore/net/PipelineSession';
+import { appSession } from '@/general/common/AppSession';
+import { EventBus } from '@/general/common/EventBus';
+import { GlobalConfig } from '@/general/common/GlobalConfig';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
 
 /**
  * A fixture server for one test file: started before its tests and closed after them. The

@@ -1,8 +1,8 @@
 import { render, userEvent } from '@testing-library/react-native';
 import { ReactElement } from 'react';
 
-import { AppTheme } from '../general/common/theme/AppTheme';
-import { AppProviders } from '../main';
+import { AppTheme } from '@/general/common/theme/AppTheme';
+import { AppProviders } from '@/main';
 
 /**
  * The one render helper of component tests: wraps the element in the app's providers and

@@ -1,9 +1,9 @@
-import { config } from '../config';
-import { DioUtils } from '../datacore/net/DioUtils';
-import { envelope, Fixture, sendText, startFixture } from '../datacore/testing/fixtureServer';
+import { config } from '@/config';
+import { DioUtils } from '@/datacore/net/DioUtils';
+import { envelope, Fixture, sendText, startFixture } from '@/datacore/testing/fixtureServer';
 import { fixtureForFile } from './fileFixture';
 
-export { envelope } from '../datacore/testing/fixtureServer';
+export { envelope } from '@/datacore/testing/fixtureServer';
 
 export interface Reply {
   status?: number;

@@ -1,9 +1,9 @@
 import { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { UserInfoManager } from '../general/common/UserInfoManager';
-import { MyApp } from '../main';
-import { AppRouter } from '../router/AppRouter';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { MyApp } from '@/main';
+import { AppRouter } from '@/router/AppRouter';
 import { renderWithApp } from './renderWithApp';
 
 /** What a stub page shows of its arguments: the book's id and the other plain values. */

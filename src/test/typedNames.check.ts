@@ -1,10 +1,10 @@
 // Checked by tsc, never run: each `@ts-expect-error` line must fail the type check (tsc reports an
 // expected error that does not come), so a wrong route name, route argument, event name or event
 // payload is shown to be caught at compile time.
-import { BookItemModel } from '../datacore/model/BookItemModel';
-import { bus, Events } from '../general/common/EventBus';
-import { useBusEvent } from '../hooks/useBusEvent';
-import { AppRouter } from '../router/AppRouter';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
+import { bus, Events } from '@/general/common/EventBus';
+import { useBusEvent } from '@/hooks/useBusEvent';
+import { AppRouter } from '@/router/AppRouter';
 
 export function routesAreChecked(book: BookItemModel): void {
   void AppRouter.pushNamed('/login');

@@ -1,8 +1,8 @@
-import { config } from '../config';
-import { BookItemModel } from '../datacore/model/BookItemModel';
-import { connectAppClient, resetAppSingletons } from '../test/fileFixture';
-import { answerBookByRequestedId, ok, routedFixtureForFile } from '../test/routedFixture';
-import { OverlayController } from '../widgets/overlay/OverlayController';
+import { config } from '@/config';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
+import { connectAppClient, resetAppSingletons } from '@/test/fileFixture';
+import { answerBookByRequestedId, ok, routedFixtureForFile } from '@/test/routedFixture';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
 import { ScanResultRouter } from './ScanResultRouter';
 import { recordingScanContext } from './testing/scanContext';
 

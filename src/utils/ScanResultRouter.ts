@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 
-import { DataUtils } from '../datacore/DataUtils';
+import { DataUtils } from '@/datacore/DataUtils';
 import {
   fragmentOf,
   hasScheme,
@@ -10,11 +10,11 @@ import {
   parseBookId,
   pathSegments,
   queryValue,
-} from '../general/common/appLinkForms';
-import { LogUtils } from '../general/tools/LogUtils';
-import { parseUrl } from '../general/tools/UrlUtils';
-import { MorvaWebPage } from '../pages/web/MorvaWebPage';
-import type { RouteArgs } from '../router/routes';
+} from '@/general/common/appLinkForms';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { parseUrl } from '@/general/tools/UrlUtils';
+import { MorvaWebPage } from '@/pages/web/MorvaWebPage';
+import type { RouteArgs } from '@/router/routes';
 
 /** What the scan page lends to the router: every navigation replaces or closes it. */
 export interface ScanPageContext {

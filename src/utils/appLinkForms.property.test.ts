@@ -2,12 +2,12 @@ import * as fc from 'fast-check';
 // Node's own WHATWG parser judges independently of the parser the app uses.
 import { URL as NodeURL } from 'url';
 
-import { config } from '../config';
-import { DataUtils } from '../datacore/DataUtils';
-import { BookItemModel } from '../datacore/model/BookItemModel';
-import { DeepLinkHandler } from '../general/common/DeepLinkHandler';
-import { LogUtils } from '../general/tools/LogUtils';
-import { AppRouter } from '../router/AppRouter';
+import { config } from '@/config';
+import { DataUtils } from '@/datacore/DataUtils';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
+import { DeepLinkHandler } from '@/general/common/DeepLinkHandler';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { AppRouter } from '@/router/AppRouter';
 import { ScanResultRouter } from './ScanResultRouter';
 import { recordingScanContext } from './testing/scanContext';
 

@@ -1,11 +1,11 @@
 import { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Path, Svg } from '../platform/svg';
+import { Path, Svg } from '@/platform/svg';
 
-import { useMorva } from '../general/common/theme/AppTheme';
-import { TextStyles } from '../general/common/theme/TextStyles';
-import { AppRouter } from '../router/AppRouter';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { AppRouter } from '@/router/AppRouter';
 
 export const APP_BAR_HEIGHT = 56;
 

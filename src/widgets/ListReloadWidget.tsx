@@ -1,7 +1,7 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { useMorva } from '../general/common/theme/AppTheme';
-import { TextStyles } from '../general/common/theme/TextStyles';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
 import { listPlaceholderStyles as styles } from './ListEmptyWidget';
 
 export function ListReloadWidget({ onReload }: { onReload: () => void }) {

@@ -1,10 +1,10 @@
 import { forwardRef } from 'react';
 import { ReturnKeyTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 
-import { ChangeNotifier } from '../general/common/ChangeNotifier';
-import { useMorva } from '../general/common/theme/AppTheme';
-import { TextStyles } from '../general/common/theme/TextStyles';
-import { useChangeNotifier } from '../hooks/useChangeNotifier';
+import { ChangeNotifier } from '@/general/common/ChangeNotifier';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { useChangeNotifier } from '@/hooks/useChangeNotifier';
 
 /**
  * The text of one input field, owned by the page so the text outlives the field: the login page

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { AppTheme, AppThemeContext } from '../general/common/theme/AppTheme';
+import { AppTheme, AppThemeContext } from '@/general/common/theme/AppTheme';
 import { TextEditingController } from './MorvaInputTextField';
 import { MorvaVerifyTextField, MorvaVerifyTextFieldState } from './MorvaVerifyTextField';
 

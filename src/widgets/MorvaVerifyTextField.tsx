@@ -1,10 +1,10 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useMorva } from '../general/common/theme/AppTheme';
-import { FONT_SCALE_CAP_FIXED_BOX, TextStyles } from '../general/common/theme/TextStyles';
-import { LogUtils } from '../general/tools/LogUtils';
-import { useChangeNotifier } from '../hooks/useChangeNotifier';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { FONT_SCALE_CAP_FIXED_BOX, TextStyles } from '@/general/common/theme/TextStyles';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { useChangeNotifier } from '@/hooks/useChangeNotifier';
 import { TextEditingController } from './MorvaInputTextField';
 
 export enum SendButtonStatus {

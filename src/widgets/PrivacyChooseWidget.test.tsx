@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { AppTheme, AppThemeContext } from '../general/common/theme/AppTheme';
+import { AppTheme, AppThemeContext } from '@/general/common/theme/AppTheme';
 import { PrivacyChooseWidget } from './PrivacyChooseWidget';
 
 function renderWidget(isLoginStyle: boolean) {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { FlexStyle, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../config';
-import { useMorva } from '../general/common/theme/AppTheme';
-import { TextStyles } from '../general/common/theme/TextStyles';
-import { LogUtils } from '../general/tools/LogUtils';
-import { AppRouter } from '../router/AppRouter';
+import { config } from '@/config';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { AppRouter } from '@/router/AppRouter';
 
 const CHECKED = require('../../assets/images/agree_btn_s.png');
 const UNCHECKED = require('../../assets/images/agree_btn.png');

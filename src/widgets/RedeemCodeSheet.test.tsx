@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CANARY_TOKEN } from '../../jest/canaries';
-import { UserInfoModel } from '../datacore/model/UserInfoModel';
-import { bus, Events } from '../general/common/EventBus';
-import { UserInfoManager } from '../general/common/UserInfoManager';
-import { connectAppClient, resetAppSingletons } from '../test/fileFixture';
-import { renderWithApp } from '../test/renderWithApp';
-import { ok, routedFixtureForFile } from '../test/routedFixture';
+import { UserInfoModel } from '@/datacore/model/UserInfoModel';
+import { bus, Events } from '@/general/common/EventBus';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { connectAppClient, resetAppSingletons } from '@/test/fileFixture';
+import { renderWithApp } from '@/test/renderWithApp';
+import { ok, routedFixtureForFile } from '@/test/routedFixture';
 import { OverlayController } from './overlay/OverlayController';
 import { RedeemCodeSheet, redeemSheetWidth } from './RedeemCodeSheet';
-import { untilInAct } from '../test/untilInAct';
+import { untilInAct } from '@/test/untilInAct';
 
 const LOOKUP = '/api/v1/goods/vt/empowerExchangeGoodsInfo';
 const EXCHANGE = '/api/v2/course/exchangeEmpowerCourse';

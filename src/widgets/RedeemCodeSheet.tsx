@@ -9,12 +9,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMorva, useThemeDefinition } from '../general/common/theme/AppTheme';
-import { APP_FONT_FAMILY } from '../general/common/theme/TextStyles';
-import { UserInfoManager } from '../general/common/UserInfoManager';
-import { matchExchangeCode, redeemExchangeCode } from '../general/purchase/ExchangeUtils';
-import { MorvaToast } from '../general/tools/MorvaToast';
-import { CachedImage } from '../platform/cachedImage';
+import { useMorva, useThemeDefinition } from '@/general/common/theme/AppTheme';
+import { APP_FONT_FAMILY } from '@/general/common/theme/TextStyles';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { matchExchangeCode, redeemExchangeCode } from '@/general/purchase/ExchangeUtils';
+import { MorvaToast } from '@/general/tools/MorvaToast';
+import { CachedImage } from '@/platform/cachedImage';
 import { BookIcon, CloseIcon } from './sheets/SheetIcons';
 
 export interface RedeemCodeSheetProps {

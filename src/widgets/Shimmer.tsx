@@ -1,10 +1,10 @@
 import { createContext, ReactNode, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
-import { useMorva } from '../general/common/theme/AppTheme';
-import { paletteStyles } from '../general/common/theme/paletteStyles';
-import { NATIVE_DRIVER } from '../platform/animation';
-import { SWEEP_MS, sweepClass, SWEEPS_BY_STYLE } from '../platform/sweep';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { paletteStyles } from '@/general/common/theme/paletteStyles';
+import { NATIVE_DRIVER } from '@/platform/animation';
+import { SWEEP_MS, sweepClass, SWEEPS_BY_STYLE } from '@/platform/sweep';
 
 interface Sweep {
   progress: Animated.Value;

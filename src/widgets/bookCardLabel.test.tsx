@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { BookItemModel } from '../datacore/model/BookItemModel';
-import { DigitalBook } from '../datacore/model/DigitalBook';
-import { GoodsComm } from '../datacore/model/GoodsComm';
-import { MyBookItemModel } from '../datacore/model/MyBookItemModel';
-import { MyBookCell } from '../pages/books/widgets/MyBookCell';
-import { BookRecommendCell } from '../pages/shop/widgets/BookRecommendCell';
-import { StoreBookCell } from '../pages/shop/widgets/StoreBookCell';
-import { renderWithApp } from '../test/renderWithApp';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
+import { DigitalBook } from '@/datacore/model/DigitalBook';
+import { GoodsComm } from '@/datacore/model/GoodsComm';
+import { MyBookItemModel } from '@/datacore/model/MyBookItemModel';
+import { MyBookCell } from '@/pages/books/widgets/MyBookCell';
+import { BookRecommendCell } from '@/pages/shop/widgets/BookRecommendCell';
+import { StoreBookCell } from '@/pages/shop/widgets/StoreBookCell';
+import { renderWithApp } from '@/test/renderWithApp';
 
 const book = (overrides: Partial<BookItemModel> = {}) =>
   new BookItemModel({

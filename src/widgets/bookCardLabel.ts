@@ -1,5 +1,5 @@
-import type { BookItemModel } from '../datacore/model/BookItemModel';
-import { dealPriceText, isOwned } from '../pages/detail/bookDetailLogic';
+import type { BookItemModel } from '@/datacore/model/BookItemModel';
+import { dealPriceText, isOwned } from '@/pages/detail/bookDetailLogic';
 
 /** A book card's screen-reader text: title, chief editor, then the price or "已购买". */
 export function cardLabel(title: string, author: string, status: string): string {

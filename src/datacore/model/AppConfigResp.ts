@@ -1,4 +1,4 @@
-import { SafeValue } from '../../general/extensions/SafeValue';
+import { SafeValue } from '@/general/extensions/SafeValue';
 import { fieldsOf } from './base/JsonFields';
 
 /** The app configuration; its H5 host is the origin of every H5 page. */

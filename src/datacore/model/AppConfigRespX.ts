@@ -1,4 +1,4 @@
-import { SafeValue } from '../../general/extensions/SafeValue';
+import { SafeValue } from '@/general/extensions/SafeValue';
 import { fieldsOf } from './base/JsonFields';
 
 /** One dictionary entry, such as the audit switch. */

@@ -1,4 +1,4 @@
-import { isJsonMap, SafeValue, type JsonMap } from '../../general/extensions/SafeValue';
+import { isJsonMap, SafeValue, type JsonMap } from '@/general/extensions/SafeValue';
 import { fieldsOf } from './base/JsonFields';
 import { TokenGoods } from './TokenGoods';
 

@@ -1,4 +1,4 @@
-import { SafeValue } from '../../general/extensions/SafeValue';
+import { SafeValue } from '@/general/extensions/SafeValue';
 import { fieldsOf } from './base/JsonFields';
 
 /** A banner of the store's top carousel. */

@@ -1,5 +1,5 @@
-import { SafeValue } from '../../general/extensions/SafeValue';
-import { BaseEntity } from '../net/BaseEntity';
+import { SafeValue } from '@/general/extensions/SafeValue';
+import { BaseEntity } from '@/datacore/net/BaseEntity';
 import { AppConfigResp } from './AppConfigResp';
 import { AppConfigRespX } from './AppConfigRespX';
 import { AppVersionModel } from './AppVersionModel';

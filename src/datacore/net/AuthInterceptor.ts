@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { getPackageInfo } from '../../platform/deviceInfo';
+import { getPackageInfo } from '@/platform/deviceInfo';
 import { pipelineSession } from './PipelineSession';
 
 /** Paths that never carry the token, compared as the caller wrote them. */

@@ -1,7 +1,7 @@
-import { isJsonMap, type JsonMap } from '../../general/extensions/SafeValue';
-import { LogUtils } from '../../general/tools/LogUtils';
-import { JsonFormatError } from '../model/base/JsonFields';
-import { JsonConvertWrapper, type JsonType } from '../model/base/JsonConvertWrapper';
+import { isJsonMap, type JsonMap } from '@/general/extensions/SafeValue';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { JsonFormatError } from '@/datacore/model/base/JsonFields';
+import { JsonConvertWrapper, type JsonType } from '@/datacore/model/base/JsonConvertWrapper';
 
 export const SUCCESS_CODE = 200;
 

@@ -1,13 +1,13 @@
-import { configAppClient } from '../../test/fileFixture';
+import { configAppClient } from '@/test/fileFixture';
 import * as fc from 'fast-check';
 
 import { CANARY_CODE, CANARY_PASSWORD, CANARY_TOKEN } from '../../../jest/canaries';
-import { config } from '../../config';
-import { bus, EventBus, Events } from '../../general/common/EventBus';
-import { UserInfoManager } from '../../general/common/UserInfoManager';
-import { DataUtils } from '../DataUtils';
-import { JsonType } from '../model/base/JsonConvertWrapper';
-import { StoreBannerModel } from '../model/StoreBannerModel';
+import { config } from '@/config';
+import { bus, EventBus, Events } from '@/general/common/EventBus';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { DataUtils } from '@/datacore/DataUtils';
+import { JsonType } from '@/datacore/model/base/JsonConvertWrapper';
+import { StoreBannerModel } from '@/datacore/model/StoreBannerModel';
 import {
   closedPortUrl,
   envelope,
@@ -16,9 +16,9 @@ import {
   sendText,
   startFixture,
   startSelfSignedFixture,
-} from '../testing/fixtureServer';
-import { captureConsole, type Outcome, outcomeOf } from '../testing/outcome';
-import { backgroundStats } from '../../platform/jsonDecoder';
+} from '@/datacore/testing/fixtureServer';
+import { captureConsole, type Outcome, outcomeOf } from '@/datacore/testing/outcome';
+import { backgroundStats } from '@/platform/jsonDecoder';
 import { DioUtils, Method } from './DioUtils';
 import { MorvaException } from './ExceptionHandle';
 

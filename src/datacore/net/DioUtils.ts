@@ -5,13 +5,13 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { config } from '../../config';
-import { bus, Events } from '../../general/common/EventBus';
-import type { JsonMap } from '../../general/extensions/SafeValue';
-import { LogUtils } from '../../general/tools/LogUtils';
-import { JsonType } from '../model/base/JsonConvertWrapper';
+import { config } from '@/config';
+import { bus, Events } from '@/general/common/EventBus';
+import type { JsonMap } from '@/general/extensions/SafeValue';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { JsonType } from '@/datacore/model/base/JsonConvertWrapper';
 import { AuthInterceptor } from './AuthInterceptor';
-import { decodeInBackground } from '../../platform/jsonDecoder';
+import { decodeInBackground } from '@/platform/jsonDecoder';
 import { BaseEntity, SUCCESS_CODE } from './BaseEntity';
 import { ExceptionHandle, isUriError, MorvaException } from './ExceptionHandle';
 import { maskBody, maskQueryMap, maskUrl } from './LogMask';

@@ -1,4 +1,4 @@
-import { JsonFormatError } from '../model/base/JsonFields';
+import { JsonFormatError } from '@/datacore/model/base/JsonFields';
 import { ExceptionHandle, MorvaException } from './ExceptionHandle';
 import {
   HttpProtocolError,

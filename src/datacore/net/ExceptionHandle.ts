@@ -1,5 +1,5 @@
-import { LogUtils } from '../../general/tools/LogUtils';
-import { JsonFormatError } from '../model/base/JsonFields';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { JsonFormatError } from '@/datacore/model/base/JsonFields';
 import {
   HttpProtocolError,
   SocketError,

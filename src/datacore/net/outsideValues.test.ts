@@ -1,15 +1,15 @@
 import { CANARY_PASSWORD, CANARY_TOKEN } from '../../../jest/canaries';
-import { UserInfoManager } from '../../general/common/UserInfoManager';
-import { DataUtils, type Params } from '../DataUtils';
-import { JsonType } from '../model/base/JsonConvertWrapper';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { DataUtils, type Params } from '@/datacore/DataUtils';
+import { JsonType } from '@/datacore/model/base/JsonConvertWrapper';
 import {
   envelope,
   type Fixture,
   type RecordedRequest,
   sendText,
   startFixture,
-} from '../testing/fixtureServer';
-import { captureConsole, outcomeOf } from '../testing/outcome';
+} from '@/datacore/testing/fixtureServer';
+import { captureConsole, outcomeOf } from '@/datacore/testing/outcome';
 import { AuthInterceptor } from './AuthInterceptor';
 import { configDio, DioUtils, Method, type OnError, type OnSuccess } from './DioUtils';
 import { ENCODING_ERROR_MESSAGE } from './ExceptionHandle';

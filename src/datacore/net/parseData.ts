@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../general/extensions/SafeValue';
-import { JsonFormatError } from '../model/base/JsonFields';
+import { isJsonMap, type JsonMap } from '@/general/extensions/SafeValue';
+import { JsonFormatError } from '@/datacore/model/base/JsonFields';
 
 /** Decodes a JSON text whose top level is an object; fails for anything else. */
 export function parseData(text: string): JsonMap {

@@ -1,5 +1,5 @@
 /* Test helpers: a callback-style request as a promise of its single outcome. */
-import type { OnError, OnSuccess } from '../net/DioUtils';
+import type { OnError, OnSuccess } from '@/datacore/net/DioUtils';
 
 export type Outcome =
   { kind: 'success'; data: unknown } | { kind: 'error'; code: number; message: string };
@@ -22,4 +22,4 @@ export function outcomeOf(
   });
 }
 
-export { captureConsole } from '../../test/captureLogs';
+export { captureConsole } from '@/test/captureLogs';

@@ -1,5 +1,5 @@
-import type { PipelineSession } from '../../datacore/net/PipelineSession';
-import { runningApp } from '../tools/AppInfo';
+import type { PipelineSession } from '@/datacore/net/PipelineSession';
+import { runningApp } from '@/general/tools/AppInfo';
 import { UserInfoManager } from './UserInfoManager';
 
 /** The session store as the request pipeline sees it. */

@@ -1,15 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { config } from '../../config';
-import { DioUtils } from '../../datacore/net/DioUtils';
-import type { AppLinkSource } from '../../platform/appLinks';
-import { AppRouter } from '../../router/AppRouter';
-import { answerBookByRequestedId, ok, routedFixtureForFile } from '../../test/routedFixture';
-import { resetAppSingletons } from '../../test/fileFixture';
-import { renderStubbedApp, stackNames } from '../../test/stubbedApp';
+import { config } from '@/config';
+import { DioUtils } from '@/datacore/net/DioUtils';
+import type { AppLinkSource } from '@/platform/appLinks';
+import { AppRouter } from '@/router/AppRouter';
+import { answerBookByRequestedId, ok, routedFixtureForFile } from '@/test/routedFixture';
+import { resetAppSingletons } from '@/test/fileFixture';
+import { renderStubbedApp, stackNames } from '@/test/stubbedApp';
 import { DeepLinkHandler } from './DeepLinkHandler';
 
-jest.mock('../../pages/tabBar/tabPages', () => {
+jest.mock('@/pages/tabBar/tabPages', () => {
   const { Text } = jest.requireActual('react-native');
   const tab = () =>
     function TabStandIn() {

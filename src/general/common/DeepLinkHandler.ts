@@ -1,8 +1,8 @@
-import { DataUtils } from '../../datacore/DataUtils';
-import { type AppLinkSource, createAppLinkSource } from '../../platform/appLinks';
-import { AppRouter } from '../../router/AppRouter';
-import { LogUtils } from '../tools/LogUtils';
-import { parseUrl } from '../tools/UrlUtils';
+import { DataUtils } from '@/datacore/DataUtils';
+import { type AppLinkSource, createAppLinkSource } from '@/platform/appLinks';
+import { AppRouter } from '@/router/AppRouter';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { parseUrl } from '@/general/tools/UrlUtils';
 import { isAppScheme, isOnWebHost, parseBookId, pathSegments, queryValue } from './appLinkForms';
 
 /** The four forms that carry a book: web, test web, download (with "id") and the app scheme. */

@@ -3,9 +3,9 @@ import http from 'http';
 import os from 'os';
 import path from 'path';
 
-import type { DownloadPlatform } from '../../platform/files';
-import { isInsideFolder, safeFileName } from '../../platform/files/safeFileName';
-import { OverlayController } from '../../widgets/overlay/OverlayController';
+import type { DownloadPlatform } from '@/platform/files';
+import { isInsideFolder, safeFileName } from '@/platform/files/safeFileName';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
 import { DownloadWrapper } from './DownloadWrapper';
 
 let server: http.Server;

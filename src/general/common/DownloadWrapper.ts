@@ -1,12 +1,7 @@
-import { copyToClipboard } from '../../platform/clipboard';
-import {
-  DownloadPlatform,
-  downloadPlatform,
-  isInsideFolder,
-  safeFileName,
-} from '../../platform/files';
-import { LogUtils } from '../tools/LogUtils';
-import { MorvaToast } from '../tools/MorvaToast';
+import { copyToClipboard } from '@/platform/clipboard';
+import { DownloadPlatform, downloadPlatform, isInsideFolder, safeFileName } from '@/platform/files';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { MorvaToast } from '@/general/tools/MorvaToast';
 
 /** A download's failure, with the text the log gets. */
 class DownloadFailure extends Error {}

@@ -1,18 +1,18 @@
-import { configAppClient } from '../../test/fileFixture';
-import { preferences } from '../../platform/preferences';
-import { clearWebViewCookies } from '../../platform/webView/cookies';
-import { ok, routedFixtureForFile } from '../../test/routedFixture';
+import { configAppClient } from '@/test/fileFixture';
+import { preferences } from '@/platform/preferences';
+import { clearWebViewCookies } from '@/platform/webView/cookies';
+import { ok, routedFixtureForFile } from '@/test/routedFixture';
 import { bus, EventBus, Events } from './EventBus';
 import { GlobalConfig } from './GlobalConfig';
 import { UserInfoManager } from './UserInfoManager';
 
-jest.mock('../../platform/webView/cookies', () => ({
+jest.mock('@/platform/webView/cookies', () => ({
   clearWebViewCookies: jest.fn(async () => {}),
 }));
 
 // The app's foreground notifications, sent by hand.
 const mockLifecycle = new Set<(state: 'resumed' | 'paused') => void>();
-jest.mock('../../platform/lifecycle', () => ({
+jest.mock('@/platform/lifecycle', () => ({
   addLifecycleListener: (listener: (state: 'resumed' | 'paused') => void) => {
     mockLifecycle.add(listener);
     return () => mockLifecycle.delete(listener);

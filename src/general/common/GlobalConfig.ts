@@ -1,9 +1,9 @@
-import { DataUtils } from '../../datacore/DataUtils';
-import { AppConfigResp } from '../../datacore/model/AppConfigResp';
-import { AppConfigRespX } from '../../datacore/model/AppConfigRespX';
-import { addLifecycleListener } from '../../platform/lifecycle';
-import { clearWebViewCookies } from '../../platform/webView/cookies';
-import { LogUtils } from '../tools/LogUtils';
+import { DataUtils } from '@/datacore/DataUtils';
+import { AppConfigResp } from '@/datacore/model/AppConfigResp';
+import { AppConfigRespX } from '@/datacore/model/AppConfigRespX';
+import { addLifecycleListener } from '@/platform/lifecycle';
+import { clearWebViewCookies } from '@/platform/webView/cookies';
+import { LogUtils } from '@/general/tools/LogUtils';
 import { bus, Events } from './EventBus';
 import { UserInfoManager } from './UserInfoManager';
 

@@ -1,5 +1,5 @@
-import { DEFERS_UNTIL_STORE_SHOWN } from '../../platform/launch';
-import { whenIdle } from '../tools/whenIdle';
+import { DEFERS_UNTIL_STORE_SHOWN } from '@/platform/launch';
+import { whenIdle } from '@/general/tools/whenIdle';
 
 type Schedule = (run: () => void) => void;
 

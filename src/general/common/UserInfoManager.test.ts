@@ -1,15 +1,15 @@
-import { configAppClient } from '../../test/fileFixture';
+import { configAppClient } from '@/test/fileFixture';
 import { CANARY_TOKEN } from '../../../jest/canaries';
-import { clearWebViewCookies } from '../../platform/webView/cookies';
-import { preferences } from '../../platform/preferences';
-import { secureStore } from '../../platform/secureStore';
-import { ok, routedFixtureForFile } from '../../test/routedFixture';
-import { PurchaseManager } from '../purchase/PurchaseManager';
-import { AppRunInfo } from '../tools/AppRunInfo';
+import { clearWebViewCookies } from '@/platform/webView/cookies';
+import { preferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secureStore';
+import { ok, routedFixtureForFile } from '@/test/routedFixture';
+import { PurchaseManager } from '@/general/purchase/PurchaseManager';
+import { AppRunInfo } from '@/general/tools/AppRunInfo';
 import { bus, EventBus, Events } from './EventBus';
 import { PreferenceTable, readPreference, UserInfoManager } from './UserInfoManager';
 
-jest.mock('../../platform/webView/cookies', () => ({
+jest.mock('@/platform/webView/cookies', () => ({
   clearWebViewCookies: jest.fn(async () => {}),
 }));
 

@@ -1,11 +1,11 @@
-import { DataUtils } from '../../datacore/DataUtils';
-import { AppVersionModel } from '../../datacore/model/AppVersionModel';
-import { UserInfoModel } from '../../datacore/model/UserInfoModel';
-import { preferences } from '../../platform/preferences';
-import { secureStore } from '../../platform/secureStore';
-import { clearWebViewCookies } from '../../platform/webView/cookies';
-import { runningApp } from '../tools/AppInfo';
-import { LogUtils } from '../tools/LogUtils';
+import { DataUtils } from '@/datacore/DataUtils';
+import { AppVersionModel } from '@/datacore/model/AppVersionModel';
+import { UserInfoModel } from '@/datacore/model/UserInfoModel';
+import { preferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secureStore';
+import { clearWebViewCookies } from '@/platform/webView/cookies';
+import { runningApp } from '@/general/tools/AppInfo';
+import { LogUtils } from '@/general/tools/LogUtils';
 import { bus, Events } from './EventBus';
 
 /**

@@ -1,5 +1,5 @@
-import { config } from '../../config';
-import { parseUrl } from '../tools/UrlUtils';
+import { config } from '@/config';
+import { parseUrl } from '@/general/tools/UrlUtils';
 
 /** The app's own URL scheme word. */
 export const APP_SCHEME = 'morvabook';

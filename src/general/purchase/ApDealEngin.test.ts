@@ -1,7 +1,7 @@
-import { config } from '../../config';
-import { resetAppSingletons } from '../../test/fileFixture';
-import { OverlayController } from '../../widgets/overlay/OverlayController';
-import { bus, Events } from '../common/EventBus';
+import { config } from '@/config';
+import { resetAppSingletons } from '@/test/fileFixture';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
+import { bus, Events } from '@/general/common/EventBus';
 import { ALIPAY_EVENTS_DELAY_MS, ApDealEngin } from './ApDealEngin';
 
 let events: string[];

@@ -1,7 +1,7 @@
-import { alipay, type AlipayResult } from '../../platform/alipay';
-import { bus, Events } from '../common/EventBus';
-import { LogUtils } from '../tools/LogUtils';
-import { MorvaToast } from '../tools/MorvaToast';
+import { alipay, type AlipayResult } from '@/platform/alipay';
+import { bus, Events } from '@/general/common/EventBus';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { MorvaToast } from '@/general/tools/MorvaToast';
 
 /** Alipay's code for a completed payment. */
 export const ALIPAY_SUCCESS = 9000;

@@ -1,6 +1,6 @@
-import { DataUtils } from '../../datacore/DataUtils';
-import { bus, Events } from '../common/EventBus';
-import { UserInfoManager } from '../common/UserInfoManager';
+import { DataUtils } from '@/datacore/DataUtils';
+import { bus, Events } from '@/general/common/EventBus';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
 
 /** What the service says of a code for one book. */
 export type ExchangeCodeMatch = 'success' | 'error' | 'notCompare';

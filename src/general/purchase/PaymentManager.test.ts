@@ -1,12 +1,12 @@
 import { CANARY_TOKEN } from '../../../jest/canaries';
-import { DataUtils } from '../../datacore/DataUtils';
-import { UserInfoModel } from '../../datacore/model/UserInfoModel';
-import { alipay } from '../../platform/alipay';
-import { connectAppClient, resetAppSingletons } from '../../test/fileFixture';
-import { ok, Reply, routedFixtureForFile } from '../../test/routedFixture';
-import { OverlayController } from '../../widgets/overlay/OverlayController';
-import { bus, Events } from '../common/EventBus';
-import { UserInfoManager } from '../common/UserInfoManager';
+import { DataUtils } from '@/datacore/DataUtils';
+import { UserInfoModel } from '@/datacore/model/UserInfoModel';
+import { alipay } from '@/platform/alipay';
+import { connectAppClient, resetAppSingletons } from '@/test/fileFixture';
+import { ok, Reply, routedFixtureForFile } from '@/test/routedFixture';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
+import { bus, Events } from '@/general/common/EventBus';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
 import { PAYMENT_INFO_MISSING, PaymentManager, PaymentType } from './PaymentManager';
 
 const CREATE = '/api/v2/goodscomm/createOrdersComm';

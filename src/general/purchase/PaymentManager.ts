@@ -1,8 +1,8 @@
-import { DataUtils } from '../../datacore/DataUtils';
-import { bus, Events } from '../common/EventBus';
-import { UserInfoManager } from '../common/UserInfoManager';
-import { LogUtils } from '../tools/LogUtils';
-import { MorvaLoading, MorvaToast } from '../tools/MorvaToast';
+import { DataUtils } from '@/datacore/DataUtils';
+import { bus, Events } from '@/general/common/EventBus';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { MorvaLoading, MorvaToast } from '@/general/tools/MorvaToast';
 import { ApDealEngin } from './ApDealEngin';
 
 /** Declared order decides the payment method text sent at prepay. */

@@ -1,9 +1,9 @@
 import { CANARY_TOKEN } from '../../../jest/canaries';
-import { UserInfoModel } from '../../datacore/model/UserInfoModel';
-import { preferences } from '../../platform/preferences';
-import { connectAppClient, resetAppSingletons } from '../../test/fileFixture';
-import { ok, Reply, routedFixtureForFile } from '../../test/routedFixture';
-import { UserInfoManager } from '../common/UserInfoManager';
+import { UserInfoModel } from '@/datacore/model/UserInfoModel';
+import { preferences } from '@/platform/preferences';
+import { connectAppClient, resetAppSingletons } from '@/test/fileFixture';
+import { ok, Reply, routedFixtureForFile } from '@/test/routedFixture';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
 import { PurchaseManager } from './PurchaseManager';
 
 const LIST = '/api/v2/goodscomm/vt/getGoodsCommList';

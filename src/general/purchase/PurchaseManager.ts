@@ -1,12 +1,12 @@
-import { DataUtils } from '../../datacore/DataUtils';
-import { InAppPurchaseModel } from '../../datacore/model/InAppPurchaseModel';
+import { DataUtils } from '@/datacore/DataUtils';
+import { InAppPurchaseModel } from '@/datacore/model/InAppPurchaseModel';
 import {
   PreferenceTable,
   readPreference,
   savePreference,
   UserInfoManager,
-} from '../common/UserInfoManager';
-import { LogUtils } from '../tools/LogUtils';
+} from '@/general/common/UserInfoManager';
+import { LogUtils } from '@/general/tools/LogUtils';
 
 /** Token goods and stored purchase receipts (the receipts are only read and pruned here). */
 export class PurchaseManager {

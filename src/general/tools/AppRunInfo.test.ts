@@ -1,12 +1,12 @@
-import { config } from '../../config';
-import { DioUtils } from '../../datacore/net/DioUtils';
-import { getPackageInfo } from '../../platform/deviceInfo';
-import { preferences } from '../../platform/preferences';
-import { weChatSandboxState } from '../../platform/wechat';
-import { ok, routedFixtureForFile } from '../../test/routedFixture';
-import { resetAppSingletons } from '../../test/fileFixture';
-import { bus, Events } from '../common/EventBus';
-import { GlobalConfig } from '../common/GlobalConfig';
+import { config } from '@/config';
+import { DioUtils } from '@/datacore/net/DioUtils';
+import { getPackageInfo } from '@/platform/deviceInfo';
+import { preferences } from '@/platform/preferences';
+import { weChatSandboxState } from '@/platform/wechat';
+import { ok, routedFixtureForFile } from '@/test/routedFixture';
+import { resetAppSingletons } from '@/test/fileFixture';
+import { bus, Events } from '@/general/common/EventBus';
+import { GlobalConfig } from '@/general/common/GlobalConfig';
 import { AppRunInfo } from './AppRunInfo';
 
 // initDio reads the configured base URL: point it at the fixture.

@@ -1,10 +1,10 @@
-import { config } from '../../config';
-import { DataUtils } from '../../datacore/DataUtils';
-import { getDeviceInfo, getPackageInfo } from '../../platform/deviceInfo';
-import { weChat } from '../../platform/wechat';
-import { appSession } from '../common/AppSession';
-import { GlobalConfig } from '../common/GlobalConfig';
-import { StoreShownGate } from '../common/StoreShownGate';
+import { config } from '@/config';
+import { DataUtils } from '@/datacore/DataUtils';
+import { getDeviceInfo, getPackageInfo } from '@/platform/deviceInfo';
+import { weChat } from '@/platform/wechat';
+import { appSession } from '@/general/common/AppSession';
+import { GlobalConfig } from '@/general/common/GlobalConfig';
+import { StoreShownGate } from '@/general/common/StoreShownGate';
 import { AppInfo, runningApp } from './AppInfo';
 import { LogUtils } from './LogUtils';
 

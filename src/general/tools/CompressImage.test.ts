@@ -1,8 +1,8 @@
 import { decode as decodeJpeg } from 'jpeg-js';
 
-import { closedPortUrl, Fixture, startFixture } from '../../datacore/testing/fixtureServer';
-import { sizeAtLeast } from '../../platform/imageCodec';
-import { encodeJpegBytes, loadFastPng, pngOnWhite } from '../../platform/imageCodec/jpegOnWhite';
+import { closedPortUrl, Fixture, startFixture } from '@/datacore/testing/fixtureServer';
+import { sizeAtLeast } from '@/platform/imageCodec';
+import { encodeJpegBytes, loadFastPng, pngOnWhite } from '@/platform/imageCodec/jpegOnWhite';
 import { CompressImage, THUMBNAIL_MAX_BYTES } from './CompressImage';
 import { LogUtils } from './LogUtils';
 import { appIconBytes, halfTransparentPng, useTestThumbnailSources } from './testing/shareFixtures';

@@ -1,6 +1,6 @@
-import { readAssetBytes } from '../../platform/files';
-import { jpegOnWhiteWithin, loadScaledPng } from '../../platform/imageCodec';
-import { WECHAT_THUMBNAIL_LIMIT } from '../../platform/wechat';
+import { readAssetBytes } from '@/platform/files';
+import { jpegOnWhiteWithin, loadScaledPng } from '@/platform/imageCodec';
+import { WECHAT_THUMBNAIL_LIMIT } from '@/platform/wechat';
 import { LogUtils } from './LogUtils';
 
 const APP_ICON: number = require('../../../assets/images/app_icon.png');

@@ -1,6 +1,6 @@
-import { config } from '../../config';
-import { OverlayController } from '../../widgets/overlay/OverlayController';
-import type { AppDownloadRequest } from '../../platform/files/appDownload';
+import { config } from '@/config';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
+import type { AppDownloadRequest } from '@/platform/files/appDownload';
 import { apkFileName, isTrustedApkUrl } from './apkSource';
 import { DownloadClient, DownloadUtils, RECEIVE_TIMEOUT_MS } from './DownloadUtils';
 

@@ -1,11 +1,11 @@
-import { config } from '../../config';
-import { isInsideFolder } from '../../platform/files';
+import { config } from '@/config';
+import { isInsideFolder } from '@/platform/files';
 import {
   AppDownloadRequest,
   appSupportPath,
   createFolder,
   downloadToFile,
-} from '../../platform/files/appDownload';
+} from '@/platform/files/appDownload';
 import { isTrustedApkUrl } from './apkSource';
 import { LogUtils } from './LogUtils';
 import { MorvaToast } from './MorvaToast';

@@ -1,12 +1,12 @@
 import { ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DIALOG_RULE_COLOR } from '../common/theme/AppColors';
-import { useMorva } from '../common/theme/AppTheme';
-import { FONT_SCALE_CAP_FIXED_BOX, TextStyles } from '../common/theme/TextStyles';
-import { showDialog } from '../../widgets/overlay/OverlayController';
-import { useKeyboardInset } from '../../widgets/overlay/useKeyboardInset';
-import { NATIVE_DRIVER } from '../../platform/animation';
+import { DIALOG_RULE_COLOR } from '@/general/common/theme/AppColors';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { FONT_SCALE_CAP_FIXED_BOX, TextStyles } from '@/general/common/theme/TextStyles';
+import { showDialog } from '@/widgets/overlay/OverlayController';
+import { useKeyboardInset } from '@/widgets/overlay/useKeyboardInset';
+import { NATIVE_DRIVER } from '@/platform/animation';
 
 export interface BaseDialogProps {
   title: string;

@@ -1,4 +1,4 @@
-import { OverlayController } from '../../widgets/overlay/OverlayController';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
 
 export const MorvaToast = {
   /** Centred dark toast for 2 s; the font size is the overlay's global one, set on every call. */

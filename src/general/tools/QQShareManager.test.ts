@@ -1,6 +1,6 @@
-import { config } from '../../config';
-import { qqSandboxState } from '../../platform/qq';
-import type { QQCapability } from '../../platform/qq';
+import { config } from '@/config';
+import { qqSandboxState } from '@/platform/qq';
+import type { QQCapability } from '@/platform/qq';
 import { LogUtils } from './LogUtils';
 import { QQShareManager } from './QQShareManager';
 

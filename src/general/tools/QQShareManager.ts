@@ -1,7 +1,7 @@
-import { config } from '../../config';
-import { writeTempFile } from '../../platform/files';
-import type { TempFile } from '../../platform/files';
-import { qq, QQCapability } from '../../platform/qq';
+import { config } from '@/config';
+import { writeTempFile } from '@/platform/files';
+import type { TempFile } from '@/platform/files';
+import { qq, QQCapability } from '@/platform/qq';
 import { CompressImage } from './CompressImage';
 import { LogUtils } from './LogUtils';
 import { MorvaToast } from './MorvaToast';

@@ -1,4 +1,4 @@
-import { URLParser } from '../../platform/url';
+import { URLParser } from '@/platform/url';
 
 /** Parses with a full WHATWG parser (React Native's own URL is incomplete); null when invalid. */
 export function parseUrl(text: string): URL | null {

@@ -1,5 +1,5 @@
-import { config } from '../../config';
-import { fitFileName, safeFileName } from '../../platform/files';
+import { config } from '@/config';
+import { fitFileName, safeFileName } from '@/platform/files';
 import { originOf, parseUrl } from './UrlUtils';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);

@@ -1,5 +1,5 @@
-import { config } from '../../config';
-import { missingNativeBindings } from '../../platform/nativeBindings';
+import { config } from '@/config';
+import { missingNativeBindings } from '@/platform/nativeBindings';
 
 /**
  * A release build that lacks one of the SDK bindings answers as a phone without that app (no

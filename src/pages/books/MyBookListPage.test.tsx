@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CANARY_TOKEN } from '../../../jest/canaries';
-import { bus, Events } from '../../general/common/EventBus';
-import { AppTheme } from '../../general/common/theme/AppTheme';
-import { UserInfoManager } from '../../general/common/UserInfoManager';
-import { UserInfoModel } from '../../datacore/model/UserInfoModel';
-import { AppRouter } from '../../router/AppRouter';
-import { renderWithApp } from '../../test/renderWithApp';
-import { ok, routedFixtureForFile } from '../../test/routedFixture';
-import { connectAppClient, resetAppSingletons } from '../../test/fileFixture';
-import { OverlayController } from '../../widgets/overlay/OverlayController';
+import { bus, Events } from '@/general/common/EventBus';
+import { AppTheme } from '@/general/common/theme/AppTheme';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { UserInfoModel } from '@/datacore/model/UserInfoModel';
+import { AppRouter } from '@/router/AppRouter';
+import { renderWithApp } from '@/test/renderWithApp';
+import { ok, routedFixtureForFile } from '@/test/routedFixture';
+import { connectAppClient, resetAppSingletons } from '@/test/fileFixture';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
 import { MyBookListPage } from './MyBookListPage';
 import { MyBookListViewModel } from './vms/MyBookListViewModel';
 import { GROUP_NAME_COLOR_ON_LIGHT } from './widgets/MyBookCell';

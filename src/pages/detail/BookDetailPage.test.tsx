@@ -1,22 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CANARY_TOKEN } from '../../../jest/canaries';
-import { BookItemModel } from '../../datacore/model/BookItemModel';
-import { GoodsComm } from '../../datacore/model/GoodsComm';
-import { UserInfoModel } from '../../datacore/model/UserInfoModel';
-import { bus, Events } from '../../general/common/EventBus';
-import { AppTheme } from '../../general/common/theme/AppTheme';
-import { UserInfoManager } from '../../general/common/UserInfoManager';
-import { PaymentManager, PaymentType } from '../../general/purchase/PaymentManager';
-import { AppRouter } from '../../router/AppRouter';
-import { renderWithApp } from '../../test/renderWithApp';
-import { ok, Reply, routedFixtureForFile } from '../../test/routedFixture';
-import { connectAppClient, resetAppSingletons } from '../../test/fileFixture';
-import { OverlayController } from '../../widgets/overlay/OverlayController';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
+import { GoodsComm } from '@/datacore/model/GoodsComm';
+import { UserInfoModel } from '@/datacore/model/UserInfoModel';
+import { bus, Events } from '@/general/common/EventBus';
+import { AppTheme } from '@/general/common/theme/AppTheme';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { PaymentManager, PaymentType } from '@/general/purchase/PaymentManager';
+import { AppRouter } from '@/router/AppRouter';
+import { renderWithApp } from '@/test/renderWithApp';
+import { ok, Reply, routedFixtureForFile } from '@/test/routedFixture';
+import { connectAppClient, resetAppSingletons } from '@/test/fileFixture';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
 import { BookDetailPage } from './BookDetailPage';
 import { dealPriceText, formatPrice } from './bookDetailLogic';
 import { BookDetailViewModel, CATALOGUE_SETTLING_MS } from './vms/BookDetailViewModel';
-import { untilInAct } from '../../test/untilInAct';
+import { untilInAct } from '@/test/untilInAct';
 
 const DETAIL = '/api/v1/digital/vt/getBook';
 const CATALOG = '/api/v1/digital/vt/getBookCatalogue';

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BookItemModel } from '../../datacore/model/BookItemModel';
-import { Events } from '../../general/common/EventBus';
-import { useMorva, useThemeDefinition } from '../../general/common/theme/AppTheme';
-import { TextStyles } from '../../general/common/theme/TextStyles';
-import { PaymentManager } from '../../general/purchase/PaymentManager';
-import { LogUtils } from '../../general/tools/LogUtils';
-import { useBusEvent } from '../../hooks/useBusEvent';
-import { useChangeNotifier } from '../../hooks/useChangeNotifier';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
+import { Events } from '@/general/common/EventBus';
+import { useMorva, useThemeDefinition } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { PaymentManager } from '@/general/purchase/PaymentManager';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { useBusEvent } from '@/hooks/useBusEvent';
+import { useChangeNotifier } from '@/hooks/useChangeNotifier';
+import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { isOwned } from './bookDetailLogic';
 import { IntroVideoState } from './IntroVideoState';
 import { BookDetailActions } from './vms/BookDetailActions';

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { BookItemModel } from '../../datacore/model/BookItemModel';
-import { useMorva } from '../../general/common/theme/AppTheme';
-import { TextStyles } from '../../general/common/theme/TextStyles';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { FormattedTextWidget } from '../../widgets/FormattedTextWidget';
+import type { BookItemModel } from '@/datacore/model/BookItemModel';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { CustomAppBar } from '@/widgets/CustomAppBar';
+import { FormattedTextWidget } from '@/widgets/FormattedTextWidget';
 
 /** The full introduction behind "/bookIntro". */
 export function BookIntroPage({ data }: { data: BookItemModel }) {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../general/common/ChangeNotifier';
-import { createIntroVideo, IntroVideoPlayer } from '../../platform/video';
+import { ChangeNotifier } from '@/general/common/ChangeNotifier';
+import { createIntroVideo, IntroVideoPlayer } from '@/platform/video';
 
 /**
  * The detail page's introduction video: created at most once, from the first book that has a

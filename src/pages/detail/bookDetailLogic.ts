@@ -1,4 +1,4 @@
-import { BookItemModel } from '../../datacore/model/BookItemModel';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
 import { isOwned } from './vms/BookDetailViewModel';
 
 /** Shortest decimal that reads back as the same number, with at least one digit after the point. */

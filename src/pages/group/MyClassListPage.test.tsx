@@ -2,13 +2,13 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { DeviceEventEmitter, RefreshControl, StyleSheet } from 'react-native';
 
 import { CANARY_TOKEN } from '../../../jest/canaries';
-import { UserInfoManager } from '../../general/common/UserInfoManager';
-import { renderWithApp } from '../../test/renderWithApp';
-import { connectAppClient, resetAppSingletons } from '../../test/fileFixture';
-import { ok, routedFixtureForFile } from '../../test/routedFixture';
-import { OverlayController } from '../../widgets/overlay/OverlayController';
-import { LogUtils } from '../../general/tools/LogUtils';
-import { showJoinGroupSheet } from '../shop/joinGroupSheet';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { renderWithApp } from '@/test/renderWithApp';
+import { connectAppClient, resetAppSingletons } from '@/test/fileFixture';
+import { ok, routedFixtureForFile } from '@/test/routedFixture';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { showJoinGroupSheet } from '@/pages/shop/joinGroupSheet';
 import { MyClassListPage } from './MyClassListPage';
 import { MyClassListViewModel } from './vms/MyClassListViewModel';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CANARY_CODE, CANARY_PASSWORD, CANARY_TOKEN } from '../../../jest/canaries';
-import { UserInfoManager } from '../../general/common/UserInfoManager';
-import { AppRouter } from '../../router/AppRouter';
-import { renderWithApp } from '../../test/renderWithApp';
-import { ok, routedFixtureForFile } from '../../test/routedFixture';
-import { connectAppClient, resetAppSingletons } from '../../test/fileFixture';
-import { OverlayController } from '../../widgets/overlay/OverlayController';
-import { WebSingletonWrapper } from '../web/wrapper/WebSingletonWrapper';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { AppRouter } from '@/router/AppRouter';
+import { renderWithApp } from '@/test/renderWithApp';
+import { ok, routedFixtureForFile } from '@/test/routedFixture';
+import { connectAppClient, resetAppSingletons } from '@/test/fileFixture';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
+import { WebSingletonWrapper } from '@/pages/web/wrapper/WebSingletonWrapper';
 import { LoginPage } from './LoginPage';
 
 const LOGIN = '/api/v2/user/vt/login';

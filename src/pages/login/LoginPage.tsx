@@ -11,20 +11,17 @@ import {
   View,
 } from 'react-native';
 
-import { KeyboardDismissWidget } from '../../components/KeyboardDismissWidget';
-import { AppColors, useAppTheme, useMorva } from '../../general/common/theme/AppTheme';
-import { FONT_SCALE_CAP_FIXED_BOX, TextStyles } from '../../general/common/theme/TextStyles';
-import { LogUtils } from '../../general/tools/LogUtils';
-import { MorvaToast } from '../../general/tools/MorvaToast';
-import { useChangeNotifier } from '../../hooks/useChangeNotifier';
-import { AppRouter } from '../../router/AppRouter';
-import { MorvaInputTextField, TextEditingController } from '../../widgets/MorvaInputTextField';
-import {
-  MorvaVerifyTextField,
-  MorvaVerifyTextFieldState,
-} from '../../widgets/MorvaVerifyTextField';
-import { RoundIcon } from '../../widgets/icons/RoundIcon';
-import { PrivacyChooseWidget } from '../../widgets/PrivacyChooseWidget';
+import { KeyboardDismissWidget } from '@/components/KeyboardDismissWidget';
+import { AppColors, useAppTheme, useMorva } from '@/general/common/theme/AppTheme';
+import { FONT_SCALE_CAP_FIXED_BOX, TextStyles } from '@/general/common/theme/TextStyles';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { MorvaToast } from '@/general/tools/MorvaToast';
+import { useChangeNotifier } from '@/hooks/useChangeNotifier';
+import { AppRouter } from '@/router/AppRouter';
+import { MorvaInputTextField, TextEditingController } from '@/widgets/MorvaInputTextField';
+import { MorvaVerifyTextField, MorvaVerifyTextFieldState } from '@/widgets/MorvaVerifyTextField';
+import { RoundIcon } from '@/widgets/icons/RoundIcon';
+import { PrivacyChooseWidget } from '@/widgets/PrivacyChooseWidget';
 import { LoginType, LoginViewModel } from './vms/LoginViewModel';
 
 const LOGO = require('../../../assets/images/login_logo.png');

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CANARY_TOKEN } from '../../../jest/canaries';
-import { AppTheme } from '../../general/common/theme/AppTheme';
-import { UserInfoManager } from '../../general/common/UserInfoManager';
-import { setWeChatSandboxInstalled, weChatSandboxState } from '../../platform/wechat';
-import { AppRouter } from '../../router/AppRouter';
-import { connectAppClient, resetAppSingletons } from '../../test/fileFixture';
-import { renderWithApp } from '../../test/renderWithApp';
-import { ok, routedFixtureForFile } from '../../test/routedFixture';
+import { AppTheme } from '@/general/common/theme/AppTheme';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { setWeChatSandboxInstalled, weChatSandboxState } from '@/platform/wechat';
+import { AppRouter } from '@/router/AppRouter';
+import { connectAppClient, resetAppSingletons } from '@/test/fileFixture';
+import { renderWithApp } from '@/test/renderWithApp';
+import { ok, routedFixtureForFile } from '@/test/routedFixture';
 import { MinePage } from './MinePage';
 import { mineHeaderLayout } from './mineHeader';
 

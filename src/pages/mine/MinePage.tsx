@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useIsDarkMode, useMorva } from '../../general/common/theme/AppTheme';
-import { TextStyles } from '../../general/common/theme/TextStyles';
-import { UserInfoManager } from '../../general/common/UserInfoManager';
-import { AppRouter } from '../../router/AppRouter';
+import { useIsDarkMode, useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { AppRouter } from '@/router/AppRouter';
 import { joinClassAction, mineCellAction } from './mineActions';
 import { mineHeaderLayout } from './mineHeader';
 import { useCurrentUser } from './useCurrentUser';

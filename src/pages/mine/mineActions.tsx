@@ -1,10 +1,10 @@
-import { config } from '../../config';
-import { LogUtils } from '../../general/tools/LogUtils';
-import { AppRouter } from '../../router/AppRouter';
-import { showModalBottomSheet } from '../../widgets/overlay/OverlayController';
-import { ShareSheet } from '../../widgets/sheets/ShareSheet';
-import { showJoinGroupSheet } from '../shop/joinGroupSheet';
-import { packageWebUrl } from '../web/packageWebUrl';
+import { config } from '@/config';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { AppRouter } from '@/router/AppRouter';
+import { showModalBottomSheet } from '@/widgets/overlay/OverlayController';
+import { ShareSheet } from '@/widgets/sheets/ShareSheet';
+import { showJoinGroupSheet } from '@/pages/shop/joinGroupSheet';
+import { packageWebUrl } from '@/pages/web/packageWebUrl';
 import { MineCellType } from './widgets/MineCell';
 
 /** The feedback form is an H5 page; it is told which theme the app shows. */

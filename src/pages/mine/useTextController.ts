@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { TextEditingController } from '../../widgets/MorvaInputTextField';
+import { TextEditingController } from '@/widgets/MorvaInputTextField';
 
 /** A text controller for the page's life, disposed when the page ends. */
 export function useTextController(initial = ''): TextEditingController {

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { config } from '../../config';
-import { pickImage } from '../../platform/imagePicker';
-import { AppRouter } from '../../router/AppRouter';
-import { DIRECT_PAGE_ROUTE } from '../../router/RoutePushObserver';
-import { connectAppClient, resetAppSingletons } from '../../test/fileFixture';
-import { renderWithApp } from '../../test/renderWithApp';
-import { answerBookByRequestedId, routedFixtureForFile } from '../../test/routedFixture';
-import { renderStubbedApp, stackNames } from '../../test/stubbedApp';
-import { OverlayController } from '../../widgets/overlay/OverlayController';
+import { config } from '@/config';
+import { pickImage } from '@/platform/imagePicker';
+import { AppRouter } from '@/router/AppRouter';
+import { DIRECT_PAGE_ROUTE } from '@/router/RoutePushObserver';
+import { connectAppClient, resetAppSingletons } from '@/test/fileFixture';
+import { renderWithApp } from '@/test/renderWithApp';
+import { answerBookByRequestedId, routedFixtureForFile } from '@/test/routedFixture';
+import { renderStubbedApp, stackNames } from '@/test/stubbedApp';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
 import { QRScanPage } from './QRScanPage';
 import { blankJpegBase64, qrJpegBase64 } from './testing/qrImage';
 import { ScanOverlay } from './widgets/ScanOverlay';
 
-jest.mock('../tabBar/tabPages', () => {
+jest.mock('@/pages/tabBar/tabPages', () => {
   const { Text } = jest.requireActual('react-native');
   const tab = () =>
     function TabStandIn() {
@@ -36,7 +36,7 @@ jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
   manipulateAsync: jest.fn(),
 }));
-jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
 const { scanFromURLAsync } = jest.requireMock<{ scanFromURLAsync: jest.Mock }>('expo-camera');
 const { manipulateAsync } = jest.requireMock<{ manipulateAsync: jest.Mock }>(

@@ -2,12 +2,12 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TextStyles } from '../../general/common/theme/TextStyles';
-import { ScannerPreview, type ScanCapture } from '../../platform/scanner';
-import { AppRouter } from '../../router/AppRouter';
-import { RoutePushObserver } from '../../router/RoutePushObserver';
-import { ScanPageContext, ScanResultRouter } from '../../utils/ScanResultRouter';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { ScannerPreview, type ScanCapture } from '@/platform/scanner';
+import { AppRouter } from '@/router/AppRouter';
+import { RoutePushObserver } from '@/router/RoutePushObserver';
+import { ScanPageContext, ScanResultRouter } from '@/utils/ScanResultRouter';
+import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { pickImageFromGallery } from './scanGallery';
 import { FlashlightIcon, PhotoLibraryIcon } from './widgets/ScanIcons';
 import { ScanOverlay } from './widgets/ScanOverlay';

@@ -1,7 +1,7 @@
-import { LogUtils } from '../../general/tools/LogUtils';
-import { MorvaToast } from '../../general/tools/MorvaToast';
-import { pickImage } from '../../platform/imagePicker';
-import { analyzeImage, describeCapture } from '../../platform/scanner';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { MorvaToast } from '@/general/tools/MorvaToast';
+import { pickImage } from '@/platform/imagePicker';
+import { analyzeImage, describeCapture } from '@/platform/scanner';
 
 /** A picked image's address for the log; the browser's data addresses can run to megabytes. */
 function pathForLog(path: string): string {

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
-import { BookItemModel } from '../../datacore/model/BookItemModel';
-import { renderWithApp } from '../../test/renderWithApp';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
+import { renderWithApp } from '@/test/renderWithApp';
 import { SearchBookPage } from './SearchBookPage';
 
 let nextId = 1;

@@ -3,10 +3,10 @@ import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react'
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BookItemModel } from '../../datacore/model/BookItemModel';
-import { useMorva } from '../../general/common/theme/AppTheme';
-import { TextStyles } from '../../general/common/theme/TextStyles';
-import { AppRouter } from '../../router/AppRouter';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { AppRouter } from '@/router/AppRouter';
 import { BookSearchIndex } from './search/BookSearchIndex';
 import { scrollResultsToTop, SearchResults } from './search/SearchResults';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { closedPortUrl } from '../../datacore/testing/fixtureServer';
-import { bus, Events } from '../../general/common/EventBus';
-import { renderWithApp } from '../../test/renderWithApp';
+import { closedPortUrl } from '@/datacore/testing/fixtureServer';
+import { bus, Events } from '@/general/common/EventBus';
+import { renderWithApp } from '@/test/renderWithApp';
 import { StoreBookPage } from './StoreBookPage';
 import { bannerHeight } from './storeLayout';
 import { bookJson, PATHS, recommendJson, storeFixtureForFile } from './testing/storeFixtures';

@@ -9,15 +9,15 @@ import {
   View,
 } from 'react-native';
 
-import { BookItemModel } from '../../datacore/model/BookItemModel';
-import { Events } from '../../general/common/EventBus';
-import { useMorva } from '../../general/common/theme/AppTheme';
-import { useBusEvent } from '../../hooks/useBusEvent';
-import { useChangeNotifier } from '../../hooks/useChangeNotifier';
-import { AppRouter } from '../../router/AppRouter';
-import { showCameraPermissionAlert } from '../../widgets/alerts/CameraPermissionAlert';
-import { ListEmptyWidget } from '../../widgets/ListEmptyWidget';
-import { ListReloadWidget } from '../../widgets/ListReloadWidget';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
+import { Events } from '@/general/common/EventBus';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { useBusEvent } from '@/hooks/useBusEvent';
+import { useChangeNotifier } from '@/hooks/useChangeNotifier';
+import { AppRouter } from '@/router/AppRouter';
+import { showCameraPermissionAlert } from '@/widgets/alerts/CameraPermissionAlert';
+import { ListEmptyWidget } from '@/widgets/ListEmptyWidget';
+import { ListReloadWidget } from '@/widgets/ListReloadWidget';
 import { showJoinGroupSheet } from './joinGroupSheet';
 import {
   bannerHeight,

@@ -1,6 +1,6 @@
-import { LogUtils } from '../../general/tools/LogUtils';
-import { TextEditingController } from '../../widgets/MorvaInputTextField';
-import { showJoinClassSheet } from '../../widgets/sheets/JoinClassSheet';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { TextEditingController } from '@/widgets/MorvaInputTextField';
+import { showJoinClassSheet } from '@/widgets/sheets/JoinClassSheet';
 
 /**
  * The join sheet prefilled with a code (a scanned invitation, or "" from the mine page); a new

@@ -3,15 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CANARY_TOKEN } from '../../../jest/canaries';
-import { bus, EventBus, Events } from '../../general/common/EventBus';
-import { GlobalConfig } from '../../general/common/GlobalConfig';
-import { UserInfoManager } from '../../general/common/UserInfoManager';
-import { AppRunInfo } from '../../general/tools/AppRunInfo';
-import { MyApp } from '../../main';
-import { AppRouter } from '../../router/AppRouter';
-import { renderWithApp } from '../../test/renderWithApp';
-import { OverlayController } from '../../widgets/overlay/OverlayController';
-import { WebSingletonWrapper } from '../web/wrapper/WebSingletonWrapper';
+import { bus, EventBus, Events } from '@/general/common/EventBus';
+import { GlobalConfig } from '@/general/common/GlobalConfig';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { AppRunInfo } from '@/general/tools/AppRunInfo';
+import { MyApp } from '@/main';
+import { AppRouter } from '@/router/AppRouter';
+import { renderWithApp } from '@/test/renderWithApp';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
+import { WebSingletonWrapper } from '@/pages/web/wrapper/WebSingletonWrapper';
 import { CONSENT_DELAY_MS } from './TabBarPage';
 
 // The tab pages are other pages' business (and talk to the server); plain views stand in.
@@ -25,10 +25,10 @@ jest.mock('./tabPages', () => {
 });
 
 // The consent dialogue is another page's; here it only has to record consent and close.
-jest.mock('../../widgets/alerts/FirstPrivacyAlert', () => {
+jest.mock('@/widgets/alerts/FirstPrivacyAlert', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
-  const { showDialog } = jest.requireActual('../../widgets/overlay/OverlayController');
-  const { UserInfoManager } = jest.requireActual('../../general/common/UserInfoManager');
+  const { showDialog } = jest.requireActual('@/widgets/overlay/OverlayController');
+  const { UserInfoManager } = jest.requireActual('@/general/common/UserInfoManager');
   return {
     showFirstPrivacyAlert: () =>
       showDialog((close: () => void) => (

@@ -1,4 +1,4 @@
-import { Circle, Path, Svg } from '../../platform/svg';
+import { Circle, Path, Svg } from '@/platform/svg';
 
 interface IconProps {
   color: string;

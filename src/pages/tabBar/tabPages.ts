@@ -1,10 +1,10 @@
 import { ComponentType, createElement, useEffect, useState } from 'react';
 
-import { StoreShownGate } from '../../general/common/StoreShownGate';
-import { LogUtils } from '../../general/tools/LogUtils';
-import { LazyScreen } from '../../router/lazyScreen';
-import { MinePage, MyBookListPage } from '../../router/lazyPages';
-import { StoreBookPage } from '../shop/StoreBookPage';
+import { StoreShownGate } from '@/general/common/StoreShownGate';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { LazyScreen } from '@/router/lazyScreen';
+import { MinePage, MyBookListPage } from '@/router/lazyPages';
+import { StoreBookPage } from '@/pages/shop/StoreBookPage';
 
 /**
  * A tab the start does not show: loaded with the later pages and built once the store has shown

@@ -3,12 +3,12 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../general/common/theme/AppTheme';
-import { useChangeNotifier } from '../../hooks/useChangeNotifier';
-import { AppRouter } from '../../router/AppRouter';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { showModalBottomSheet } from '../../widgets/overlay/OverlayController';
-import { ShareSheet } from '../../widgets/sheets/ShareSheet';
+import { AppColors } from '@/general/common/theme/AppTheme';
+import { useChangeNotifier } from '@/hooks/useChangeNotifier';
+import { AppRouter } from '@/router/AppRouter';
+import { CustomAppBar } from '@/widgets/CustomAppBar';
+import { showModalBottomSheet } from '@/widgets/overlay/OverlayController';
+import { ShareSheet } from '@/widgets/sheets/ShareSheet';
 import { packageWebUrl } from './packageWebUrl';
 import { ReaderController, ReaderParams } from './ReaderController';
 import { useSystemBack } from './useSystemBack';

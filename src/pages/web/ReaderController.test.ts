@@ -1,10 +1,10 @@
 import { CANARY_TOKEN } from '../../../jest/canaries';
-import { GlobalConfig } from '../../general/common/GlobalConfig';
-import { UserInfoManager } from '../../general/common/UserInfoManager';
-import { AppConfigResp } from '../../datacore/model/AppConfigResp';
-import { OverlayController } from '../../widgets/overlay/OverlayController';
-import { setWeChatSandboxInstalled, weChatSandboxState } from '../../platform/wechat';
-import { weChatSandbox } from '../../platform/wechat/sandbox';
+import { GlobalConfig } from '@/general/common/GlobalConfig';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { AppConfigResp } from '@/datacore/model/AppConfigResp';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
+import { setWeChatSandboxInstalled, weChatSandboxState } from '@/platform/wechat';
+import { weChatSandbox } from '@/platform/wechat/sandbox';
 import { ReaderController, ReaderParams } from './ReaderController';
 import { attachedController, captureLogs, flush, H5 } from './testing/fakes';
 import { WebSingletonWrapper } from './wrapper/WebSingletonWrapper';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMorva } from '../../general/common/theme/AppTheme';
-import { LogUtils } from '../../general/tools/LogUtils';
-import { PlatformWebView, WebViewController } from '../../platform/webView';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { PlatformWebView, WebViewController } from '@/platform/webView';
+import { CustomAppBar } from '@/widgets/CustomAppBar';
 
 export interface StaticWebPageProps {
   url?: string;

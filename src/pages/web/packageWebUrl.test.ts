@@ -1,7 +1,7 @@
 import { CANARY_TOKEN } from '../../../jest/canaries';
-import { AppConfigResp } from '../../datacore/model/AppConfigResp';
-import { GlobalConfig } from '../../general/common/GlobalConfig';
-import { UserInfoManager } from '../../general/common/UserInfoManager';
+import { AppConfigResp } from '@/datacore/model/AppConfigResp';
+import { GlobalConfig } from '@/general/common/GlobalConfig';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
 import { MorvaWebPage } from './MorvaWebPage';
 
 const H5 = 'https://h5.morva.example/';

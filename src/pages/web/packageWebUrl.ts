@@ -1,6 +1,6 @@
-import { DataUtils } from '../../datacore/DataUtils';
-import { GlobalConfig } from '../../general/common/GlobalConfig';
-import { UserInfoManager } from '../../general/common/UserInfoManager';
+import { DataUtils } from '@/datacore/DataUtils';
+import { GlobalConfig } from '@/general/common/GlobalConfig';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
 
 export type WebQuery = Record<string, string | number>;
 

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../general/tools/LogUtils';
+import { LogUtils } from '@/general/tools/LogUtils';
 
 /** A JSON object as a map; anything else is logged and gives an empty map. */
 export function parseData(text: string): Record<string, unknown> {

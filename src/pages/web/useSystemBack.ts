@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { isCovered, OverlayController } from '../../widgets/overlay/OverlayController';
+import { isCovered, OverlayController } from '@/widgets/overlay/OverlayController';
 
 function overlayOverPage(): boolean {
   const entries = OverlayController.shared.entries;

@@ -1,6 +1,6 @@
 import { WebView } from 'react-native-webview';
 
-import { sameOrigin } from '../../general/tools/UrlUtils';
+import { sameOrigin } from '@/general/tools/UrlUtils';
 import { readCashierMessage } from './cashierMessage';
 
 import type { RawAlipayResult } from './resultStream';

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { originOf } from '../../general/tools/UrlUtils';
+import { originOf } from '@/general/tools/UrlUtils';
 import { readCashierMessage } from './cashierMessage';
 
 import type { CashierFrameProps } from './CashierFrame';

@@ -34,14 +34,14 @@ describe('the configuration of a release build', () => {
     jest.isolateModules(() => {
       const { extra } =
         jest.requireActual<typeof import('../../../app.config')>('../../../app.config');
-      jest.doMock('../constants', () => ({
+      jest.doMock('@/platform/constants', () => ({
         manifestExtra: () => ({
           ...extra,
           apiBaseUrl: 'https://api.morvabook.example/',
           ...overrides,
         }),
       }));
-      config = jest.requireActual<typeof import('../../config')>('../../config').config;
+      config = jest.requireActual<typeof import('@/config')>('../../config').config;
     });
     return config as { alipaySandbox: boolean };
   }

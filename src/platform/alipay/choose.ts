@@ -1,4 +1,4 @@
-import { withoutBinding } from '../sdkSandbox/buildKind';
+import { withoutBinding } from '@/platform/sdkSandbox/buildKind';
 import { alipayOver, type RawAlipayResult } from './resultStream';
 import { alipaySandbox } from './sandbox';
 import { alipayUnavailable } from './unavailable';

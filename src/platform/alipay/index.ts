@@ -1,6 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { config } from '../../config';
+import { config } from '@/config';
 import { chooseAlipay, type NativeAlipay } from './choose';
 
 import type { AlipayCapability } from './types';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../config';
-import { URLParser } from '../url';
-import { showDialog } from '../../widgets/overlay/OverlayController';
+import { config } from '@/config';
+import { URLParser } from '@/platform/url';
+import { showDialog } from '@/widgets/overlay/OverlayController';
 import { CashierFrame } from './CashierFrame';
 import { alipayOver, type RawAlipayResult } from './resultStream';
 

@@ -2,8 +2,8 @@ import { File } from 'expo-file-system';
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import { checkPackageArchive } from '../appPackage';
-import { fileUriOfPath } from '../files/fileUri';
+import { checkPackageArchive } from '@/platform/appPackage';
+import { fileUriOfPath } from '@/platform/files/fileUri';
 import { checkedInstall } from './packageGuard';
 import { oneAtATime } from './pendingGuard';
 

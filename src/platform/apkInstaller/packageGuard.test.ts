@@ -1,4 +1,4 @@
-import type { PackageArchiveCheck } from '../appPackage/types';
+import type { PackageArchiveCheck } from '@/platform/appPackage/types';
 import { checkedInstall } from './packageGuard';
 
 describe('the package check before the installer', () => {

@@ -1,4 +1,4 @@
-import { packageCheckMessage, type PackageArchiveCheck } from '../appPackage/types';
+import { packageCheckMessage, type PackageArchiveCheck } from '@/platform/appPackage/types';
 
 import type { InstallResult } from './types';
 

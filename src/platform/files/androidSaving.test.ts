@@ -7,9 +7,9 @@ import fs from 'fs';
 import http from 'http';
 import { PermissionsAndroid } from 'react-native';
 
-import { DownloadWrapper } from '../../general/common/DownloadWrapper';
-import { OverlayController } from '../../widgets/overlay/OverlayController';
-import { preferences } from '../preferences';
+import { DownloadWrapper } from '@/general/common/DownloadWrapper';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
+import { preferences } from '@/platform/preferences';
 import { COPY_CHUNK_BYTES, downloadPlatform } from './index';
 import { device, resetDevice, treeUriOf } from './testing/androidFileSystemModule';
 

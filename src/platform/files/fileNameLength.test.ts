@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { apkFileName } from '../../general/tools/apkSource';
+import { apkFileName } from '@/general/tools/apkSource';
 import { fitFileName, MAX_FILE_NAME_BYTES, safeFileName } from './safeFileName';
 
 const bytes = (text: string) => Buffer.byteLength(text, 'utf8');

@@ -1,4 +1,4 @@
-import { apkFileName } from '../../general/tools/apkSource';
+import { apkFileName } from '@/general/tools/apkSource';
 import { canonicalPath, fileUriOfPath, pathOfFileUri } from './fileUri';
 import { isInsideFolder, safeFileName } from './safeFileName';
 import { androidFileOfUri } from './testing/androidFileOfUri';

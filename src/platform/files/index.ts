@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { preferences } from '../preferences';
+import { preferences } from '@/platform/preferences';
 import { canonicalPath, fileUriOfPath } from './fileUri';
 import type { DownloadPlatform, TempFile } from './types';
 

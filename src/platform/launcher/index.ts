@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { LogUtils } from '../../general/tools/LogUtils';
+import { LogUtils } from '@/general/tools/LogUtils';
 
 /**
  * Android: hands a URL to the system (another app, the browser, WeChat's payment). A rejected

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 
-import { config } from '../../config';
-import { parseUrl } from '../../general/tools/UrlUtils';
-import { showDialog } from '../../widgets/overlay/OverlayController';
-import { reportSandboxRoundTrip } from '../lifecycle';
+import { config } from '@/config';
+import { parseUrl } from '@/general/tools/UrlUtils';
+import { showDialog } from '@/widgets/overlay/OverlayController';
+import { reportSandboxRoundTrip } from '@/platform/lifecycle';
 import { WeChatSandboxStep } from './WeChatSandboxStep';
 
 const WECHAT_SCHEMES = new Set(['weixin:', 'wx:']);

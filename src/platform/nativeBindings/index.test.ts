@@ -1,4 +1,4 @@
-import { exitWith } from '../exit/native';
+import { exitWith } from '@/platform/exit/native';
 import { missingNativeBindings } from './index';
 
 describe('native bindings of the Android build', () => {

@@ -1,6 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { withoutBinding } from '../sdkSandbox/buildKind';
+import { withoutBinding } from '@/platform/sdkSandbox/buildKind';
 import { chooseQQ, type NativeQQ } from './native';
 import { qqSandbox } from './sandbox';
 import { qqUnavailable } from './unavailable';

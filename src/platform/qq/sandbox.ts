@@ -1,5 +1,5 @@
-import { config } from '../../config';
-import { notifySandboxShare } from '../sdkSandbox';
+import { config } from '@/config';
+import { notifySandboxShare } from '@/platform/sdkSandbox';
 
 import type { QQCapability, QQWebPageShare } from './types';
 

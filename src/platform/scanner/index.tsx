@@ -1,7 +1,7 @@
 import { scanFromURLAsync } from 'expo-camera';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 
-import { targetSize } from '../imageCodec/targetSize';
+import { targetSize } from '@/platform/imageCodec/targetSize';
 import { decodeQrPixels } from './decodeQrPixels';
 import { base64ToBytes, jpegToRgba } from './jpegPixels';
 import { ALL_BARCODE_TYPES, CameraPreview, toCode } from './shared';

@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 
 /**
  * What a build answers with where it lacks an outside SDK's native binding. Debug builds answer

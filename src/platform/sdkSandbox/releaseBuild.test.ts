@@ -1,21 +1,21 @@
 // This file runs as a release build (EXPO_PUBLIC_RELEASE=1); Jest has none of the native bindings.
 import { CANARY_TOKEN } from '../../../jest/canaries';
-import { UserInfoModel } from '../../datacore/model/UserInfoModel';
-import { UserInfoManager } from '../../general/common/UserInfoManager';
-import { PaymentManager, PaymentType } from '../../general/purchase/PaymentManager';
-import { QQShareManager } from '../../general/tools/QQShareManager';
-import { ReaderController } from '../../pages/web/ReaderController';
-import { connectAppClient, resetAppSingletons } from '../../test/fileFixture';
-import { ok, routedFixtureForFile } from '../../test/routedFixture';
-import { OverlayController } from '../../widgets/overlay/OverlayController';
-import { shareType } from '../../widgets/sheets/shareActions';
-import { alipay } from '../alipay';
-import { ALIPAY_UNAVAILABLE } from '../alipay/unavailable';
-import { qq, qqSandboxState, setQQSandboxInstalled } from '../qq';
-import { setWeChatSandboxInstalled, weChat, weChatSandboxState } from '../wechat';
+import { UserInfoModel } from '@/datacore/model/UserInfoModel';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { PaymentManager, PaymentType } from '@/general/purchase/PaymentManager';
+import { QQShareManager } from '@/general/tools/QQShareManager';
+import { ReaderController } from '@/pages/web/ReaderController';
+import { connectAppClient, resetAppSingletons } from '@/test/fileFixture';
+import { ok, routedFixtureForFile } from '@/test/routedFixture';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
+import { shareType } from '@/widgets/sheets/shareActions';
+import { alipay } from '@/platform/alipay';
+import { ALIPAY_UNAVAILABLE } from '@/platform/alipay/unavailable';
+import { qq, qqSandboxState, setQQSandboxInstalled } from '@/platform/qq';
+import { setWeChatSandboxInstalled, weChat, weChatSandboxState } from '@/platform/wechat';
 
-jest.mock('../../config', () => {
-  const actual = jest.requireActual<typeof import('../../config')>('../../config');
+jest.mock('@/config', () => {
+  const actual = jest.requireActual<typeof import('@/config')>('../../config');
   return { ...actual, config: { ...actual.config, releaseBuild: true } };
 });
 

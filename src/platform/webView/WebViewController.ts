@@ -1,4 +1,4 @@
-import { sameOrigin } from '../../general/tools/UrlUtils';
+import { sameOrigin } from '@/general/tools/UrlUtils';
 import { answerScript, newNonce, PRIVATE_CHANNELS } from './bridgeScript';
 
 import type {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { openURL } from '../launcher';
+import { openURL } from '@/platform/launcher';
 import { bridgeScript } from './bridgeScript';
 import { withoutFragment } from './shared';
 import { WebViewController } from './WebViewController';

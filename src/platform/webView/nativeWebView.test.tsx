@@ -7,7 +7,7 @@ import { nativeWebViewModule as nativeModule } from './testing/nativeWebViewModu
 import { act, render } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { CheckoutWebHost, HAND_OVER_CLOSE_MS } from '../../widgets/sheets/payment/CheckoutWebHost';
+import { CheckoutWebHost, HAND_OVER_CLOSE_MS } from '@/widgets/sheets/payment/CheckoutWebHost';
 import { PlatformWebView } from './index';
 import type { WebViewController } from './WebViewController';
 

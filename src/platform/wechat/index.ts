@@ -1,6 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { withoutBinding } from '../sdkSandbox/buildKind';
+import { withoutBinding } from '@/platform/sdkSandbox/buildKind';
 import { weChatFromNative, type NativeWeChat } from './native';
 import { weChatSandbox } from './sandbox';
 import { weChatUnavailable } from './unavailable';

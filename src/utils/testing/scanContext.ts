@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { ScanPageContext } from '../ScanResultRouter';
+import type { ScanPageContext } from '@/utils/ScanResultRouter';
 
 export type ScanAction =
   | { kind: 'route'; routeName: string; args: Record<string, unknown> }

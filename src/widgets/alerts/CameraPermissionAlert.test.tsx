@@ -1,8 +1,8 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithApp } from '../../test/renderWithApp';
-import { OverlayController } from '../overlay/OverlayController';
+import { renderWithApp } from '@/test/renderWithApp';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
 import { showCameraPermissionAlert } from './CameraPermissionAlert';
 
 afterEach(() => OverlayController.reset());

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMorva } from '../../general/common/theme/AppTheme';
-import { TextStyles } from '../../general/common/theme/TextStyles';
-import { showDialog } from '../overlay/OverlayController';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { showDialog } from '@/widgets/overlay/OverlayController';
 
 const MESSAGE =
   '  扫码功能需要获得您的相机权限。\n\n' +

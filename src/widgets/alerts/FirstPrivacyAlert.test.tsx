@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { config } from '../../config';
-import { DioUtils } from '../../datacore/net/DioUtils';
-import { bus, Events } from '../../general/common/EventBus';
-import { UserInfoManager } from '../../general/common/UserInfoManager';
-import { MyApp } from '../../main';
-import { exitApp } from '../../platform/exit';
-import { preferences } from '../../platform/preferences';
-import { AppRouter } from '../../router/AppRouter';
-import { RoutePushObserver } from '../../router/RoutePushObserver';
-import { ok, routedFixtureForFile } from '../../test/routedFixture';
-import { resetAppSingletons } from '../../test/fileFixture';
+import { config } from '@/config';
+import { DioUtils } from '@/datacore/net/DioUtils';
+import { bus, Events } from '@/general/common/EventBus';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { MyApp } from '@/main';
+import { exitApp } from '@/platform/exit';
+import { preferences } from '@/platform/preferences';
+import { AppRouter } from '@/router/AppRouter';
+import { RoutePushObserver } from '@/router/RoutePushObserver';
+import { ok, routedFixtureForFile } from '@/test/routedFixture';
+import { resetAppSingletons } from '@/test/fileFixture';
 
-jest.mock('../../platform/exit', () => ({ exitApp: jest.fn() }));
+jest.mock('@/platform/exit', () => ({ exitApp: jest.fn() }));
 
 const server = routedFixtureForFile({ asApiBase: true });
 

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bus, Events } from '../../general/common/EventBus';
-import { useMorva } from '../../general/common/theme/AppTheme';
-import { TextStyles } from '../../general/common/theme/TextStyles';
-import { UserInfoManager } from '../../general/common/UserInfoManager';
-import { LogUtils } from '../../general/tools/LogUtils';
-import { exitApp } from '../../platform/exit';
-import { showDialog } from '../overlay/OverlayController';
-import { PrivacyChooseWidget } from '../PrivacyChooseWidget';
+import { bus, Events } from '@/general/common/EventBus';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { exitApp } from '@/platform/exit';
+import { showDialog } from '@/widgets/overlay/OverlayController';
+import { PrivacyChooseWidget } from '@/widgets/PrivacyChooseWidget';
 
 const MESSAGE =
   '感谢您使用墨瓦数字教材。\n' +

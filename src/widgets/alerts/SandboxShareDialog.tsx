@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMorva } from '../../general/common/theme/AppTheme';
-import { TextStyles } from '../../general/common/theme/TextStyles';
-import { onSandboxShare, SandboxShare } from '../../platform/sdkSandbox';
-import { showDialog } from '../overlay/OverlayController';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { onSandboxShare, SandboxShare } from '@/platform/sdkSandbox';
+import { showDialog } from '@/widgets/overlay/OverlayController';
 
 const TARGET_NAMES: Record<SandboxShare['target'], string> = {
   session: '微信好友',

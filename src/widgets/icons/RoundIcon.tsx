@@ -1,4 +1,4 @@
-import { Path, Svg } from '../../platform/svg';
+import { Path, Svg } from '@/platform/svg';
 
 /** Material "round" icons used by the account pages, on the 24-unit grid. */
 const PATHS = {

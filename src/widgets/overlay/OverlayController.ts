@@ -1,7 +1,7 @@
 import { ReactNode } from 'react';
 
-import { ChangeNotifier } from '../../general/common/ChangeNotifier';
-import { RoutePushObserver } from '../../router/RoutePushObserver';
+import { ChangeNotifier } from '@/general/common/ChangeNotifier';
+import { RoutePushObserver } from '@/router/RoutePushObserver';
 
 export type CloseOverlay<T> = (value?: T) => void;
 export type OverlayBuilder<T> = (close: CloseOverlay<T>) => ReactNode;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
-import { ImageWidget } from '../../components/ImageWidget';
-import { MorvaDialog } from '../../general/tools/MorvaDialog';
-import { MorvaLoading, MorvaToast } from '../../general/tools/MorvaToast';
-import { renderWithApp } from '../../test/renderWithApp';
-import { ListEmptyWidget } from '../ListEmptyWidget';
+import { ImageWidget } from '@/components/ImageWidget';
+import { MorvaDialog } from '@/general/tools/MorvaDialog';
+import { MorvaLoading, MorvaToast } from '@/general/tools/MorvaToast';
+import { renderWithApp } from '@/test/renderWithApp';
+import { ListEmptyWidget } from '@/widgets/ListEmptyWidget';
 import { OverlayController, showDialog, showModalBottomSheet } from './OverlayController';
 
 afterEach(() => OverlayController.reset());

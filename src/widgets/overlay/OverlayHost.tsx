@@ -17,16 +17,16 @@ import {
   View,
 } from 'react-native';
 
-import { useMorva } from '../../general/common/theme/AppTheme';
-import { useChangeNotifier } from '../../hooks/useChangeNotifier';
-import { useHiddenSubtree } from '../../hooks/useHiddenSubtree';
-import { RoutePushObserver } from '../../router/RoutePushObserver';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { useChangeNotifier } from '@/hooks/useChangeNotifier';
+import { useHiddenSubtree } from '@/hooks/useHiddenSubtree';
+import { RoutePushObserver } from '@/router/RoutePushObserver';
 import { isCovered, OverlayController, OverlayEntry } from './OverlayController';
 import { ToastRegion } from './ToastRegion';
 import { useKeyboardInset } from './useKeyboardInset';
 import { useModalFocus } from './useModalFocus';
-import { NATIVE_DRIVER } from '../../platform/animation';
-import { holdHistoryBack } from '../../platform/history';
+import { NATIVE_DRIVER } from '@/platform/animation';
+import { holdHistoryBack } from '@/platform/history';
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 

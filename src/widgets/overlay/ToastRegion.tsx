@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { APP_FONT_FAMILY } from '../../general/common/theme/TextStyles';
-import { announce, TOAST_LIVE_REGION } from '../../platform/accessibility';
-import { NATIVE_DRIVER } from '../../platform/animation';
+import { APP_FONT_FAMILY } from '@/general/common/theme/TextStyles';
+import { announce, TOAST_LIVE_REGION } from '@/platform/accessibility';
+import { NATIVE_DRIVER } from '@/platform/animation';
 import { OverlayController, ToastState } from './OverlayController';
 
 const TOAST_VISIBLE_MS = 2000;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { focusedElement, focusInto } from '../../platform/accessibility';
+import { focusedElement, focusInto } from '@/platform/accessibility';
 
 type FocusTarget = ReturnType<typeof focusedElement>;
 

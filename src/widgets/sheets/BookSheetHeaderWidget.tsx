@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ImageWidget } from '../../components/ImageWidget';
-import type { BookItemModel } from '../../datacore/model/BookItemModel';
-import { useMorva } from '../../general/common/theme/AppTheme';
-import { TextStyles } from '../../general/common/theme/TextStyles';
-import { dealPriceText } from '../../pages/detail/bookDetailLogic';
-import { priceRed } from '../../pages/detail/widgets/BookCoverInfoWidget';
+import { ImageWidget } from '@/components/ImageWidget';
+import type { BookItemModel } from '@/datacore/model/BookItemModel';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { dealPriceText } from '@/pages/detail/bookDetailLogic';
+import { priceRed } from '@/pages/detail/widgets/BookCoverInfoWidget';
 import { CloseIcon } from './SheetIcons';
 
 export interface BookSheetHeaderWidgetProps {

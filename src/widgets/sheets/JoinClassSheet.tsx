@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMorva } from '../../general/common/theme/AppTheme';
-import { TextStyles } from '../../general/common/theme/TextStyles';
-import { RoundIcon } from '../icons/RoundIcon';
-import { MorvaInputTextField, TextEditingController } from '../MorvaInputTextField';
-import { showModalBottomSheet } from '../overlay/OverlayController';
-import { useKeyboardInset } from '../overlay/useKeyboardInset';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { RoundIcon } from '@/widgets/icons/RoundIcon';
+import { MorvaInputTextField, TextEditingController } from '@/widgets/MorvaInputTextField';
+import { showModalBottomSheet } from '@/widgets/overlay/OverlayController';
+import { useKeyboardInset } from '@/widgets/overlay/useKeyboardInset';
 import { fetchInviteCodeInfo, joinSheetSpacerHeight } from './joinClassActions';
 
 export interface JoinClassSheetProps {

@@ -1,19 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CANARY_TOKEN } from '../../../jest/canaries';
-import { BookItemModel } from '../../datacore/model/BookItemModel';
-import { GoodsComm } from '../../datacore/model/GoodsComm';
-import { UserInfoModel } from '../../datacore/model/UserInfoModel';
-import { bus, Events } from '../../general/common/EventBus';
-import { UserInfoManager } from '../../general/common/UserInfoManager';
-import { PaymentManager } from '../../general/purchase/PaymentManager';
-import { connectAppClient, resetAppSingletons } from '../../test/fileFixture';
-import { renderWithApp } from '../../test/renderWithApp';
-import { ok, Reply, routedFixtureForFile } from '../../test/routedFixture';
-import { OverlayController } from '../overlay/OverlayController';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
+import { GoodsComm } from '@/datacore/model/GoodsComm';
+import { UserInfoModel } from '@/datacore/model/UserInfoModel';
+import { bus, Events } from '@/general/common/EventBus';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { PaymentManager } from '@/general/purchase/PaymentManager';
+import { connectAppClient, resetAppSingletons } from '@/test/fileFixture';
+import { renderWithApp } from '@/test/renderWithApp';
+import { ok, Reply, routedFixtureForFile } from '@/test/routedFixture';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
 import { ThirdPaymentSheet } from './PaymentSheet';
 import { ExchangeCodeStatus, ThirdPaymentViewModel } from './payment/ThirdPaymentViewModel';
-import { untilInAct } from '../../test/untilInAct';
+import { untilInAct } from '@/test/untilInAct';
 
 const LOOKUP = '/api/v1/goods/vt/empowerExchangeGoodsInfo';
 const EXCHANGE = '/api/v2/course/exchangeEmpowerCourse';

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { BookItemModel } from '../../datacore/model/BookItemModel';
-import { useMorva } from '../../general/common/theme/AppTheme';
-import { TextStyles } from '../../general/common/theme/TextStyles';
-import { useChangeNotifier } from '../../hooks/useChangeNotifier';
-import { PlatformWebView } from '../../platform/webView';
+import type { BookItemModel } from '@/datacore/model/BookItemModel';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { useChangeNotifier } from '@/hooks/useChangeNotifier';
+import { PlatformWebView } from '@/platform/webView';
 import { BookSheetHeaderWidget } from './BookSheetHeaderWidget';
 import { ExchangeNodeWidget } from './payment/ExchangeNodeWidget';
 import { PayChannelWidget } from './payment/PayChannelWidget';

@@ -4,25 +4,21 @@ import path from 'path';
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { decode as decodeJpeg } from 'jpeg-js';
 
-import {
-  Fixture,
-  startFixture,
-  startSelfSignedFixture,
-} from '../../datacore/testing/fixtureServer';
-import { CompressImage } from '../../general/tools/CompressImage';
-import { LogUtils } from '../../general/tools/LogUtils';
-import { QQShareManager } from '../../general/tools/QQShareManager';
+import { Fixture, startFixture, startSelfSignedFixture } from '@/datacore/testing/fixtureServer';
+import { CompressImage } from '@/general/tools/CompressImage';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { QQShareManager } from '@/general/tools/QQShareManager';
 import {
   appIconBytes,
   halfTransparentPng,
   tempFolder,
   useTestThumbnailSources,
-} from '../../general/tools/testing/shareFixtures';
-import { qqSandboxState, setQQSandboxInstalled } from '../../platform/qq';
-import { setWeChatSandboxInstalled, weChat, weChatSandboxState } from '../../platform/wechat';
-import { resetAppSingletons } from '../../test/fileFixture';
-import { renderWithApp } from '../../test/renderWithApp';
-import { OverlayController, showModalBottomSheet } from '../overlay/OverlayController';
+} from '@/general/tools/testing/shareFixtures';
+import { qqSandboxState, setQQSandboxInstalled } from '@/platform/qq';
+import { setWeChatSandboxInstalled, weChat, weChatSandboxState } from '@/platform/wechat';
+import { resetAppSingletons } from '@/test/fileFixture';
+import { renderWithApp } from '@/test/renderWithApp';
+import { OverlayController, showModalBottomSheet } from '@/widgets/overlay/OverlayController';
 import { ShareSheet, ShareSheetProps } from './ShareSheet';
 import { shareType } from './shareActions';
 

@@ -1,8 +1,8 @@
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMorva } from '../../general/common/theme/AppTheme';
-import { TextStyles } from '../../general/common/theme/TextStyles';
-import { RoundIcon } from '../icons/RoundIcon';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { RoundIcon } from '@/widgets/icons/RoundIcon';
 import { shareType, ShareType } from './shareActions';
 
 export interface ShareSheetProps {

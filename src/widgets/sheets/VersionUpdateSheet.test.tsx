@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DownloadUtils } from '../../general/tools/DownloadUtils';
-import { renderWithApp } from '../../test/renderWithApp';
-import { showModalBottomSheet } from '../overlay/OverlayController';
+import { DownloadUtils } from '@/general/tools/DownloadUtils';
+import { renderWithApp } from '@/test/renderWithApp';
+import { showModalBottomSheet } from '@/widgets/overlay/OverlayController';
 import { actionText, AppUpdateController, AppUpdateState } from './appUpdate';
 import { VersionUpdateSheet } from './VersionUpdateSheet';
 

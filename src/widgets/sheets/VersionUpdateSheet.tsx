@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMorva } from '../../general/common/theme/AppTheme';
-import { TextStyles } from '../../general/common/theme/TextStyles';
-import { useChangeNotifier } from '../../hooks/useChangeNotifier';
-import { RoundIcon } from '../icons/RoundIcon';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { useChangeNotifier } from '@/hooks/useChangeNotifier';
+import { RoundIcon } from '@/widgets/icons/RoundIcon';
 import { AppUpdateController, UpdateVersion } from './appUpdate';
 
 export interface VersionUpdateSheetProps {

@@ -1,10 +1,10 @@
-import type { AppVersionModel } from '../../datacore/model/AppVersionModel';
-import { ChangeNotifier } from '../../general/common/ChangeNotifier';
-import { apkFileName } from '../../general/tools/apkSource';
-import { DownloadUtils } from '../../general/tools/DownloadUtils';
-import { LogUtils } from '../../general/tools/LogUtils';
-import { MorvaToast } from '../../general/tools/MorvaToast';
-import { InstallResult, installApk } from '../../platform/apkInstaller';
+import type { AppVersionModel } from '@/datacore/model/AppVersionModel';
+import { ChangeNotifier } from '@/general/common/ChangeNotifier';
+import { apkFileName } from '@/general/tools/apkSource';
+import { DownloadUtils } from '@/general/tools/DownloadUtils';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { MorvaToast } from '@/general/tools/MorvaToast';
+import { InstallResult, installApk } from '@/platform/apkInstaller';
 
 export enum AppUpdateState {
   normal,

@@ -1,8 +1,8 @@
-import { DataUtils } from '../../datacore/DataUtils';
-import { ClassItemModel } from '../../datacore/model/ClassItemModel';
-import { MorvaDialog } from '../../general/tools/MorvaDialog';
-import { LogUtils } from '../../general/tools/LogUtils';
-import { MorvaLoading, MorvaToast } from '../../general/tools/MorvaToast';
+import { DataUtils } from '@/datacore/DataUtils';
+import { ClassItemModel } from '@/datacore/model/ClassItemModel';
+import { MorvaDialog } from '@/general/tools/MorvaDialog';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { MorvaLoading, MorvaToast } from '@/general/tools/MorvaToast';
 
 export interface JoinFlow {
   /** Closes the sheet (the caller's context). */

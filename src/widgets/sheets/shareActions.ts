@@ -1,8 +1,8 @@
-import { weChat, WeChatCapability } from '../../platform/wechat';
-import { CompressImage } from '../../general/tools/CompressImage';
-import { LogUtils } from '../../general/tools/LogUtils';
-import { MorvaToast } from '../../general/tools/MorvaToast';
-import { QQShareManager } from '../../general/tools/QQShareManager';
+import { weChat, WeChatCapability } from '@/platform/wechat';
+import { CompressImage } from '@/general/tools/CompressImage';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { MorvaToast } from '@/general/tools/MorvaToast';
+import { QQShareManager } from '@/general/tools/QQShareManager';
 
 /** `session` a WeChat friend, `timeline` WeChat moments, `qqfriend` a QQ friend. */
 export type ShareType = 'session' | 'timeline' | 'qqfriend';

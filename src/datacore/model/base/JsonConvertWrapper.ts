@@ -1,11 +1,11 @@
-import { isJsonMap, type JsonMap } from '../../../general/extensions/SafeValue';
-import { AppConfigResp } from '../AppConfigResp';
-import { AppConfigRespX } from '../AppConfigRespX';
-import { BookItemModel } from '../BookItemModel';
-import { ExchangeCodeInfoResp } from '../ExchangeCodeInfoResp';
-import { ReadBookModel } from '../ReadBookModel';
-import { RecommendModel } from '../RecommendModel';
-import { StoreBannerModel } from '../StoreBannerModel';
+import { isJsonMap, type JsonMap } from '@/general/extensions/SafeValue';
+import { AppConfigResp } from '@/datacore/model/AppConfigResp';
+import { AppConfigRespX } from '@/datacore/model/AppConfigRespX';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
+import { ExchangeCodeInfoResp } from '@/datacore/model/ExchangeCodeInfoResp';
+import { ReadBookModel } from '@/datacore/model/ReadBookModel';
+import { RecommendModel } from '@/datacore/model/RecommendModel';
+import { StoreBannerModel } from '@/datacore/model/StoreBannerModel';
 import { JsonFormatError } from './JsonFields';
 
 /** A record class with its JSON decoder. */

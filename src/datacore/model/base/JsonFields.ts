@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../general/extensions/SafeValue';
+import { isJsonMap, type JsonMap } from '@/general/extensions/SafeValue';
 
 /** A JSON value that does not fit the record it is decoded into. */
 export class JsonFormatError extends Error {

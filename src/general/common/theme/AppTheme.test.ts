@@ -1,4 +1,4 @@
-import { UserInfoManager } from '../UserInfoManager';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
 import { AppColorsExtension, COLOR_ROLES } from './AppColors';
 import { AppColors, AppTheme, AppThemeExtension, ThemeMode } from './AppTheme';
 

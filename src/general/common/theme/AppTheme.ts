@@ -2,8 +2,8 @@ import { DarkTheme, DefaultTheme, Theme as NavigationTheme } from '@react-naviga
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { Appearance, ColorSchemeName, useColorScheme } from 'react-native';
 
-import { ChangeNotifier } from '../ChangeNotifier';
-import { UserInfoManager } from '../UserInfoManager';
+import { ChangeNotifier } from '@/general/common/ChangeNotifier';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
 import { AppColorsExtension, argbToColor } from './AppColors';
 
 export { AppColorsExtension } from './AppColors';

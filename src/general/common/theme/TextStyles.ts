@@ -1,6 +1,6 @@
 import { TextStyle } from 'react-native';
 
-import { APP_FONT_FAMILY } from '../../../platform/fonts';
+import { APP_FONT_FAMILY } from '@/platform/fonts';
 
 export { APP_FONT_FAMILY };
 

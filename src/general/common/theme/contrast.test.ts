@@ -1,5 +1,5 @@
 import { AppColorsExtension } from './AppColors';
-import { BUY_RED, priceRed } from '../../../pages/detail/widgets/BookCoverInfoWidget';
+import { BUY_RED, priceRed } from '@/pages/detail/widgets/BookCoverInfoWidget';
 import { contrastRatio, pairRatio, TEXT_ON_BACKGROUND } from './contrast';
 
 describe('palette contrast', () => {

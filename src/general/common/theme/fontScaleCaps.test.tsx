@@ -1,17 +1,17 @@
 import { screen } from '@testing-library/react-native';
 import { ReactElement } from 'react';
 
-import { BookItemModel } from '../../../datacore/model/BookItemModel';
-import { DigitalBook } from '../../../datacore/model/DigitalBook';
-import { GoodsComm } from '../../../datacore/model/GoodsComm';
-import { MyBookItemModel } from '../../../datacore/model/MyBookItemModel';
-import { MyBookCell } from '../../../pages/books/widgets/MyBookCell';
-import { BookCoverInfoWidget } from '../../../pages/detail/widgets/BookCoverInfoWidget';
-import { StoreBookCell } from '../../../pages/shop/widgets/StoreBookCell';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { TextEditingController } from '../../../widgets/MorvaInputTextField';
-import { MorvaVerifyTextField } from '../../../widgets/MorvaVerifyTextField';
-import { BaseDialog } from '../../tools/MorvaDialog';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
+import { DigitalBook } from '@/datacore/model/DigitalBook';
+import { GoodsComm } from '@/datacore/model/GoodsComm';
+import { MyBookItemModel } from '@/datacore/model/MyBookItemModel';
+import { MyBookCell } from '@/pages/books/widgets/MyBookCell';
+import { BookCoverInfoWidget } from '@/pages/detail/widgets/BookCoverInfoWidget';
+import { StoreBookCell } from '@/pages/shop/widgets/StoreBookCell';
+import { renderWithApp } from '@/test/renderWithApp';
+import { TextEditingController } from '@/widgets/MorvaInputTextField';
+import { MorvaVerifyTextField } from '@/widgets/MorvaVerifyTextField';
+import { BaseDialog } from '@/general/tools/MorvaDialog';
 import { FONT_SCALE_CAP_FIXED_BOX, FONT_SCALE_CAP_GRID_CELL } from './TextStyles';
 
 const book = new BookItemModel({

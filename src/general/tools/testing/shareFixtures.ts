@@ -4,8 +4,8 @@ import https from 'https';
 import os from 'os';
 import path from 'path';
 
-import { loadFastPng } from '../../../platform/imageCodec/jpegOnWhite';
-import { CompressImage } from '../CompressImage';
+import { loadFastPng } from '@/platform/imageCodec/jpegOnWhite';
+import { CompressImage } from '@/general/tools/CompressImage';
 
 const APP_ICON_FILE = path.resolve(__dirname, '../../../../assets/images/app_icon.png');
 

@@ -1,9 +1,9 @@
-import { DataUtils } from '../../../datacore/DataUtils';
-import { MyBookItemModel } from '../../../datacore/model/MyBookItemModel';
-import { ChangeNotifier } from '../../../general/common/ChangeNotifier';
-import { UserInfoManager } from '../../../general/common/UserInfoManager';
-import { LogUtils } from '../../../general/tools/LogUtils';
-import { MorvaToast } from '../../../general/tools/MorvaToast';
+import { DataUtils } from '@/datacore/DataUtils';
+import { MyBookItemModel } from '@/datacore/model/MyBookItemModel';
+import { ChangeNotifier } from '@/general/common/ChangeNotifier';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { MorvaToast } from '@/general/tools/MorvaToast';
 
 export class MyBookListViewModel extends ChangeNotifier {
   /** In the order received; absent counts as empty. */

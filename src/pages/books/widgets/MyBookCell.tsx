@@ -1,13 +1,13 @@
 import { memo, ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ImageWidget } from '../../../components/ImageWidget';
-import { MyBookItemModel } from '../../../datacore/model/MyBookItemModel';
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { FONT_SCALE_CAP_GRID_CELL, TextStyles } from '../../../general/common/theme/TextStyles';
-import { argbToColor } from '../../../general/common/theme/AppColors';
-import { luminance } from '../../../general/common/theme/contrast';
-import { cardLabel } from '../../../widgets/bookCardLabel';
+import { ImageWidget } from '@/components/ImageWidget';
+import { MyBookItemModel } from '@/datacore/model/MyBookItemModel';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { FONT_SCALE_CAP_GRID_CELL, TextStyles } from '@/general/common/theme/TextStyles';
+import { argbToColor } from '@/general/common/theme/AppColors';
+import { luminance } from '@/general/common/theme/contrast';
+import { cardLabel } from '@/widgets/bookCardLabel';
 import { AssignmentIcon, BarChartIcon, ReaderModeIcon } from './MyBookIcons';
 import { MyBookAction, openMyBookPage } from './myBookActions';
 

@@ -1,4 +1,4 @@
-import { Path, Svg } from '../../../platform/svg';
+import { Path, Svg } from '@/platform/svg';
 
 interface IconProps {
   size: number;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { Shimmer, ShimmerBlock } from '../../../widgets/Shimmer';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { Shimmer, ShimmerBlock } from '@/widgets/Shimmer';
 import { styles as cellStyles } from './MyBookCell';
 
 /** The shelf before its first reply: ten grey cards under a moving highlight. */

@@ -12,9 +12,9 @@ import {
   View,
 } from 'react-native';
 
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
-import { systemPullToRefresh } from '../../../platform/pullToRefresh';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { systemPullToRefresh } from '@/platform/pullToRefresh';
 
 const HEADER_HEIGHT = 60;
 const TRIGGER = 60;

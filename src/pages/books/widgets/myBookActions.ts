@@ -1,10 +1,10 @@
 import { Appearance } from 'react-native';
 
-import { MyBookItemModel } from '../../../datacore/model/MyBookItemModel';
-import { AppColors, AppTheme } from '../../../general/common/theme/AppTheme';
-import { UserInfoManager } from '../../../general/common/UserInfoManager';
-import { AppRouter } from '../../../router/AppRouter';
-import { packageWebUrl } from '../../web/packageWebUrl';
+import { MyBookItemModel } from '@/datacore/model/MyBookItemModel';
+import { AppColors, AppTheme } from '@/general/common/theme/AppTheme';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { AppRouter } from '@/router/AppRouter';
+import { packageWebUrl } from '@/pages/web/packageWebUrl';
 
 export type MyBookAction = 'read' | 'bank' | 'statistics';
 

@@ -1,26 +1,26 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { DataUtils } from '../../../datacore/DataUtils';
-import type { BookCatalogModel } from '../../../datacore/model/BookCatalogModel';
-import { BookItemModel } from '../../../datacore/model/BookItemModel';
-import { GlobalConfig } from '../../../general/common/GlobalConfig';
-import { AppColors } from '../../../general/common/theme/AppTheme';
-import { UserInfoManager } from '../../../general/common/UserInfoManager';
-import { PaymentManager, PaymentType } from '../../../general/purchase/PaymentManager';
-import { PurchaseManager } from '../../../general/purchase/PurchaseManager';
-import { LogUtils } from '../../../general/tools/LogUtils';
-import { MorvaLoading, MorvaToast } from '../../../general/tools/MorvaToast';
-import { addLifecycleListener } from '../../../platform/lifecycle';
-import { AppRouter } from '../../../router/AppRouter';
-import { showModalBottomSheet } from '../../../widgets/overlay/OverlayController';
-import { useKeyboardInset } from '../../../widgets/overlay/useKeyboardInset';
-import { RedeemCodeSheet } from '../../../widgets/RedeemCodeSheet';
-import { ThirdPaymentSheet } from '../../../widgets/sheets/PaymentSheet';
-import { ShareSheet } from '../../../widgets/sheets/ShareSheet';
-import { packageWebUrl } from '../../web/packageWebUrl';
-import { buyDecision, isOwned, readQuery } from '../bookDetailLogic';
-import { IntroVideoState } from '../IntroVideoState';
+import { DataUtils } from '@/datacore/DataUtils';
+import type { BookCatalogModel } from '@/datacore/model/BookCatalogModel';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
+import { GlobalConfig } from '@/general/common/GlobalConfig';
+import { AppColors } from '@/general/common/theme/AppTheme';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { PaymentManager, PaymentType } from '@/general/purchase/PaymentManager';
+import { PurchaseManager } from '@/general/purchase/PurchaseManager';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { MorvaLoading, MorvaToast } from '@/general/tools/MorvaToast';
+import { addLifecycleListener } from '@/platform/lifecycle';
+import { AppRouter } from '@/router/AppRouter';
+import { showModalBottomSheet } from '@/widgets/overlay/OverlayController';
+import { useKeyboardInset } from '@/widgets/overlay/useKeyboardInset';
+import { RedeemCodeSheet } from '@/widgets/RedeemCodeSheet';
+import { ThirdPaymentSheet } from '@/widgets/sheets/PaymentSheet';
+import { ShareSheet } from '@/widgets/sheets/ShareSheet';
+import { packageWebUrl } from '@/pages/web/packageWebUrl';
+import { buyDecision, isOwned, readQuery } from '@/pages/detail/bookDetailLogic';
+import { IntroVideoState } from '@/pages/detail/IntroVideoState';
 import { BookDetailViewModel } from './BookDetailViewModel';
 
 function KeyboardLifted({ children }: { children: ReactNode }) {

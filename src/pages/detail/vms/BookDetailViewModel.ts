@@ -1,9 +1,9 @@
-import { DataUtils } from '../../../datacore/DataUtils';
-import { BookCatalogModel } from '../../../datacore/model/BookCatalogModel';
-import { BookItemModel } from '../../../datacore/model/BookItemModel';
-import { ChangeNotifier } from '../../../general/common/ChangeNotifier';
-import { LogUtils } from '../../../general/tools/LogUtils';
-import { MorvaToast } from '../../../general/tools/MorvaToast';
+import { DataUtils } from '@/datacore/DataUtils';
+import { BookCatalogModel } from '@/datacore/model/BookCatalogModel';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
+import { ChangeNotifier } from '@/general/common/ChangeNotifier';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { MorvaToast } from '@/general/tools/MorvaToast';
 
 /** The first change of content waits this long, so it falls after the opening transition. */
 export const CATALOGUE_SETTLING_MS = 300;

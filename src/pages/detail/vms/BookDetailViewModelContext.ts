@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { useChangeNotifier } from '../../../hooks/useChangeNotifier';
+import { useChangeNotifier } from '@/hooks/useChangeNotifier';
 import { BookDetailViewModel } from './BookDetailViewModel';
 
 /** The detail page provides its view model to the cards under it. */

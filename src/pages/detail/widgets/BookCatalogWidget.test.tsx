@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { BookCatalogModel } from '../../../datacore/model/BookCatalogModel';
-import { renderWithApp } from '../../../test/renderWithApp';
+import { BookCatalogModel } from '@/datacore/model/BookCatalogModel';
+import { renderWithApp } from '@/test/renderWithApp';
 import { BookCatalogWidget } from './BookCatalogWidget';
 
 const entry = (id: number, title: string, init: Partial<BookCatalogModel> = {}) =>

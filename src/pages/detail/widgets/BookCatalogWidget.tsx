@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BookCatalogModel } from '../../../datacore/model/BookCatalogModel';
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
-import { ListEmptyWidget } from '../../../widgets/ListEmptyWidget';
+import type { BookCatalogModel } from '@/datacore/model/BookCatalogModel';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { ListEmptyWidget } from '@/widgets/ListEmptyWidget';
 import { ExpandCircleDownIcon, LockIcon } from './DetailIcons';
 
 export interface BookCatalogWidgetProps {

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ImageWidget } from '../../../components/ImageWidget';
-import type { BookItemModel } from '../../../datacore/model/BookItemModel';
-import type { Argb } from '../../../general/common/theme/AppColors';
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { luminance } from '../../../general/common/theme/contrast';
-import { FONT_SCALE_CAP_FIXED_BOX, TextStyles } from '../../../general/common/theme/TextStyles';
-import { Shimmer, ShimmerBlock } from '../../../widgets/Shimmer';
-import { buyButtonWidth, dealPriceText, isOwned } from '../bookDetailLogic';
+import { ImageWidget } from '@/components/ImageWidget';
+import type { BookItemModel } from '@/datacore/model/BookItemModel';
+import type { Argb } from '@/general/common/theme/AppColors';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { luminance } from '@/general/common/theme/contrast';
+import { FONT_SCALE_CAP_FIXED_BOX, TextStyles } from '@/general/common/theme/TextStyles';
+import { Shimmer, ShimmerBlock } from '@/widgets/Shimmer';
+import { buyButtonWidth, dealPriceText, isOwned } from '@/pages/detail/bookDetailLogic';
 
 /**
  * The fixed colours of the header: the price and the buy button. The price red 0xFFEB5757 reads

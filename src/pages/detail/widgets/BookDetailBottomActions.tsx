@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { BookItemModel } from '../../../datacore/model/BookItemModel';
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
-import { isOwned } from '../bookDetailLogic';
+import type { BookItemModel } from '@/datacore/model/BookItemModel';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { isOwned } from '@/pages/detail/bookDetailLogic';
 
 export interface BookDetailBottomActionsProps {
   book: BookItemModel;

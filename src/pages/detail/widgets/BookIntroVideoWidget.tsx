@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ImageWidget } from '../../../components/ImageWidget';
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
-import { IntroVideoPlayer, IntroVideoView } from '../../../platform/video';
-import { useBookDetailViewModel } from '../vms/BookDetailViewModelContext';
+import { ImageWidget } from '@/components/ImageWidget';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { IntroVideoPlayer, IntroVideoView } from '@/platform/video';
+import { useBookDetailViewModel } from '@/pages/detail/vms/BookDetailViewModelContext';
 
 /** 349 : 184, the card's video box. */
 export const INTRO_VIDEO_ASPECT = 349 / 184;

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
-import { AppRouter } from '../../../router/AppRouter';
-import { FormattedTextWidget } from '../../../widgets/FormattedTextWidget';
-import { useBookDetailViewModel } from '../vms/BookDetailViewModelContext';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { AppRouter } from '@/router/AppRouter';
+import { FormattedTextWidget } from '@/widgets/FormattedTextWidget';
+import { useBookDetailViewModel } from '@/pages/detail/vms/BookDetailViewModelContext';
 import { ForwardChevronIcon } from './DetailIcons';
 
 /** The introduction cut to four lines; the card or its arrow opens the full text. */

@@ -1,8 +1,8 @@
-import { DataUtils } from '../../../datacore/DataUtils';
-import { ClassItemModel } from '../../../datacore/model/ClassItemModel';
-import { ChangeNotifier } from '../../../general/common/ChangeNotifier';
-import { LogUtils } from '../../../general/tools/LogUtils';
-import { MorvaToast } from '../../../general/tools/MorvaToast';
+import { DataUtils } from '@/datacore/DataUtils';
+import { ClassItemModel } from '@/datacore/model/ClassItemModel';
+import { ChangeNotifier } from '@/general/common/ChangeNotifier';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { MorvaToast } from '@/general/tools/MorvaToast';
 
 export class MyClassListViewModel extends ChangeNotifier {
   /** In the order received; absent until the first successful reply, and then counts as empty. */

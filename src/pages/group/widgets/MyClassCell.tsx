@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ClassItemModel } from '../../../datacore/model/ClassItemModel';
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
-import { RoundIcon } from '../../../widgets/icons/RoundIcon';
+import { ClassItemModel } from '@/datacore/model/ClassItemModel';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { RoundIcon } from '@/widgets/icons/RoundIcon';
 
 /** One group: its name, its member count and "退出群组". */
 export const MyClassCell = memo(function MyClassCell({

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { Shimmer, ShimmerBlock } from '../../../widgets/Shimmer';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { Shimmer, ShimmerBlock } from '@/widgets/Shimmer';
 import { cellStyles } from './MyClassCell';
 
 /** The group list before its first reply: three grey cards under a moving highlight. */

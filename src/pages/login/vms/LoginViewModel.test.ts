@@ -1,10 +1,10 @@
 import { CANARY_CODE, CANARY_PASSWORD, CANARY_TOKEN } from '../../../../jest/canaries';
-import { bus, Events } from '../../../general/common/EventBus';
-import { UserInfoManager } from '../../../general/common/UserInfoManager';
-import { ok, routedFixtureForFile } from '../../../test/routedFixture';
-import { connectAppClient, resetAppSingletons } from '../../../test/fileFixture';
-import { OverlayController } from '../../../widgets/overlay/OverlayController';
-import { WebSingletonWrapper } from '../../web/wrapper/WebSingletonWrapper';
+import { bus, Events } from '@/general/common/EventBus';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { ok, routedFixtureForFile } from '@/test/routedFixture';
+import { connectAppClient, resetAppSingletons } from '@/test/fileFixture';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
+import { WebSingletonWrapper } from '@/pages/web/wrapper/WebSingletonWrapper';
 import { LoginType, LoginViewModel } from './LoginViewModel';
 
 const LOGIN = '/api/v2/user/vt/login';

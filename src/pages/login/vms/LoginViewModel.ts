@@ -1,10 +1,10 @@
-import { DataUtils } from '../../../datacore/DataUtils';
-import { LoginResp } from '../../../datacore/model/LoginResp';
-import { ChangeNotifier } from '../../../general/common/ChangeNotifier';
-import { bus, Events } from '../../../general/common/EventBus';
-import { UserInfoManager } from '../../../general/common/UserInfoManager';
-import { MorvaLoading, MorvaToast } from '../../../general/tools/MorvaToast';
-import { WebSingletonWrapper } from '../../web/wrapper/WebSingletonWrapper';
+import { DataUtils } from '@/datacore/DataUtils';
+import { LoginResp } from '@/datacore/model/LoginResp';
+import { ChangeNotifier } from '@/general/common/ChangeNotifier';
+import { bus, Events } from '@/general/common/EventBus';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { MorvaLoading, MorvaToast } from '@/general/tools/MorvaToast';
+import { WebSingletonWrapper } from '@/pages/web/wrapper/WebSingletonWrapper';
 
 export enum LoginType {
   password,

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
-import { AppRouter } from '../../../router/AppRouter';
-import { priceRed } from '../../detail/widgets/BookCoverInfoWidget';
-import { CustomAppBar } from '../../../widgets/CustomAppBar';
-import { AccountActions } from '../vms/accountActions';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { AppRouter } from '@/router/AppRouter';
+import { priceRed } from '@/pages/detail/widgets/BookCoverInfoWidget';
+import { CustomAppBar } from '@/widgets/CustomAppBar';
+import { AccountActions } from '@/pages/mine/vms/accountActions';
 
 /** Route "/deleteAccount": one tap on "确定注销" closes the account; there is no second question. */
 export function DeleteAccountPage() {

@@ -1,17 +1,14 @@
 import { useRef } from 'react';
 import { Keyboard } from 'react-native';
 
-import { MorvaToast } from '../../../general/tools/MorvaToast';
-import { AppRouter } from '../../../router/AppRouter';
-import { MorvaInputTextField } from '../../../widgets/MorvaInputTextField';
-import {
-  MorvaVerifyTextField,
-  MorvaVerifyTextFieldState,
-} from '../../../widgets/MorvaVerifyTextField';
-import { useTextController } from '../useTextController';
-import { AccountActions, requestVerifyCode } from '../vms/accountActions';
-import { ConfirmButton } from '../widgets/ConfirmButton';
-import { Gap, ModifyPageFrame } from '../widgets/ModifyPageFrame';
+import { MorvaToast } from '@/general/tools/MorvaToast';
+import { AppRouter } from '@/router/AppRouter';
+import { MorvaInputTextField } from '@/widgets/MorvaInputTextField';
+import { MorvaVerifyTextField, MorvaVerifyTextFieldState } from '@/widgets/MorvaVerifyTextField';
+import { useTextController } from '@/pages/mine/useTextController';
+import { AccountActions, requestVerifyCode } from '@/pages/mine/vms/accountActions';
+import { ConfirmButton } from '@/pages/mine/widgets/ConfirmButton';
+import { Gap, ModifyPageFrame } from '@/pages/mine/widgets/ModifyPageFrame';
 
 /** Route "/modifyMobile": a code to the new number proves it, then the number is bound. */
 export function MobileModifyPage() {

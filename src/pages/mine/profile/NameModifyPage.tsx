@@ -1,9 +1,9 @@
-import { AppRouter } from '../../../router/AppRouter';
-import { MorvaInputTextField } from '../../../widgets/MorvaInputTextField';
-import { useTextController } from '../useTextController';
-import { AccountActions } from '../vms/accountActions';
-import { ConfirmButton } from '../widgets/ConfirmButton';
-import { Gap, ModifyPageFrame } from '../widgets/ModifyPageFrame';
+import { AppRouter } from '@/router/AppRouter';
+import { MorvaInputTextField } from '@/widgets/MorvaInputTextField';
+import { useTextController } from '@/pages/mine/useTextController';
+import { AccountActions } from '@/pages/mine/vms/accountActions';
+import { ConfirmButton } from '@/pages/mine/widgets/ConfirmButton';
+import { Gap, ModifyPageFrame } from '@/pages/mine/widgets/ModifyPageFrame';
 
 /** Route "/modifyName": the name goes out as typed, an empty one too. */
 export function NameModifyPage({ name }: { name: string }) {

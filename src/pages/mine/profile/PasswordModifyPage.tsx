@@ -1,20 +1,17 @@
 import { useRef } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
-import { UserInfoManager } from '../../../general/common/UserInfoManager';
-import { MorvaToast } from '../../../general/tools/MorvaToast';
-import { AppRouter } from '../../../router/AppRouter';
-import { MorvaInputTextField } from '../../../widgets/MorvaInputTextField';
-import {
-  MorvaVerifyTextField,
-  MorvaVerifyTextFieldState,
-} from '../../../widgets/MorvaVerifyTextField';
-import { useTextController } from '../useTextController';
-import { AccountActions, requestVerifyCode } from '../vms/accountActions';
-import { ConfirmButton } from '../widgets/ConfirmButton';
-import { Gap, ModifyPageFrame } from '../widgets/ModifyPageFrame';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { MorvaToast } from '@/general/tools/MorvaToast';
+import { AppRouter } from '@/router/AppRouter';
+import { MorvaInputTextField } from '@/widgets/MorvaInputTextField';
+import { MorvaVerifyTextField, MorvaVerifyTextFieldState } from '@/widgets/MorvaVerifyTextField';
+import { useTextController } from '@/pages/mine/useTextController';
+import { AccountActions, requestVerifyCode } from '@/pages/mine/vms/accountActions';
+import { ConfirmButton } from '@/pages/mine/widgets/ConfirmButton';
+import { Gap, ModifyPageFrame } from '@/pages/mine/widgets/ModifyPageFrame';
 
 const boundMobile = () => UserInfoManager.shared.userInfo?.mobile ?? '';
 

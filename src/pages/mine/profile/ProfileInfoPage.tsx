@@ -1,19 +1,19 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
-import { UserInfoManager } from '../../../general/common/UserInfoManager';
-import { LogUtils } from '../../../general/tools/LogUtils';
-import { pickImage } from '../../../platform/imagePicker';
-import { imageUploadForm } from '../../../platform/imagePicker/uploadForm';
-import { AppRouter } from '../../../router/AppRouter';
-import { CustomAppBar } from '../../../widgets/CustomAppBar';
-import { RoundIcon } from '../../../widgets/icons/RoundIcon';
-import { useCurrentUser } from '../useCurrentUser';
-import { AccountActions } from '../vms/accountActions';
-import { AvatarWidget } from '../widgets/AvatarWidget';
-import { CellCard, CellRow, ForwardArrow } from '../widgets/CellCard';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { pickImage } from '@/platform/imagePicker';
+import { imageUploadForm } from '@/platform/imagePicker/uploadForm';
+import { AppRouter } from '@/router/AppRouter';
+import { CustomAppBar } from '@/widgets/CustomAppBar';
+import { RoundIcon } from '@/widgets/icons/RoundIcon';
+import { useCurrentUser } from '@/pages/mine/useCurrentUser';
+import { AccountActions } from '@/pages/mine/vms/accountActions';
+import { AvatarWidget } from '@/pages/mine/widgets/AvatarWidget';
+import { CellCard, CellRow, ForwardArrow } from '@/pages/mine/widgets/CellCard';
 
 export enum ProfileCellType {
   name,

@@ -1,23 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CANARY_CODE, CANARY_PASSWORD, CANARY_TOKEN } from '../../../../jest/canaries';
-import { UserInfoModel } from '../../../datacore/model/UserInfoModel';
-import { bus, Events } from '../../../general/common/EventBus';
-import { UserInfoManager } from '../../../general/common/UserInfoManager';
-import { pickImage } from '../../../platform/imagePicker';
-import { AppRouter } from '../../../router/AppRouter';
-import { connectAppClient, resetAppSingletons } from '../../../test/fileFixture';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { ok, routedFixtureForFile } from '../../../test/routedFixture';
-import { OverlayController } from '../../../widgets/overlay/OverlayController';
+import { UserInfoModel } from '@/datacore/model/UserInfoModel';
+import { bus, Events } from '@/general/common/EventBus';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { pickImage } from '@/platform/imagePicker';
+import { AppRouter } from '@/router/AppRouter';
+import { connectAppClient, resetAppSingletons } from '@/test/fileFixture';
+import { renderWithApp } from '@/test/renderWithApp';
+import { ok, routedFixtureForFile } from '@/test/routedFixture';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
 import { DeleteAccountPage } from './DeleteAccountPage';
 import { MobileModifyPage } from './MobileModifyPage';
 import { NameModifyPage } from './NameModifyPage';
 import { PasswordModifyPage } from './PasswordModifyPage';
 import { ProfileInfoPage } from './ProfileInfoPage';
 
-jest.mock('../../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
-jest.mock('../../../platform/imagePicker/uploadForm', () => ({
+jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('@/platform/imagePicker/uploadForm', () => ({
   imageUploadForm: async (_uri: string, name: string) => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]), name);

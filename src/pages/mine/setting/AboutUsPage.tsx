@@ -1,14 +1,14 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { config } from '../../../config';
-import { useIsDarkMode, useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
-import { AppRunInfo } from '../../../general/tools/AppRunInfo';
-import { LogUtils } from '../../../general/tools/LogUtils';
-import { weChat } from '../../../platform/wechat';
-import { AppRouter } from '../../../router/AppRouter';
-import { CustomAppBar } from '../../../widgets/CustomAppBar';
+import { config } from '@/config';
+import { useIsDarkMode, useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { AppRunInfo } from '@/general/tools/AppRunInfo';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { weChat } from '@/platform/wechat';
+import { AppRouter } from '@/router/AppRouter';
+import { CustomAppBar } from '@/widgets/CustomAppBar';
 
 const LOGO = require('../../../../assets/images/login_logo.png');
 const LOGO_DARK = require('../../../../assets/images/login_logo_dark.png');

@@ -1,8 +1,8 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useAppTheme, useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
-import { CustomAppBar } from '../../../widgets/CustomAppBar';
+import { useAppTheme, useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { CustomAppBar } from '@/widgets/CustomAppBar';
 import { switchDarkMode, switchFollowSystem } from './themeSwitches';
 
 function SwitchCard({

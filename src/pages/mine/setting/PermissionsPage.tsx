@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
-import { LogUtils } from '../../../general/tools/LogUtils';
-import { openSettings } from '../../../platform/launcher';
-import { CustomAppBar } from '../../../widgets/CustomAppBar';
-import { RoundIcon, RoundIconName } from '../../../widgets/icons/RoundIcon';
-import { CellCard, CellRow, ForwardArrow } from '../widgets/CellCard';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { openSettings } from '@/platform/launcher';
+import { CustomAppBar } from '@/widgets/CustomAppBar';
+import { RoundIcon, RoundIconName } from '@/widgets/icons/RoundIcon';
+import { CellCard, CellRow, ForwardArrow } from '@/pages/mine/widgets/CellCard';
 
 const ROWS: readonly { key: string; icon: RoundIconName; title: string }[] = [
   { key: 'camera', icon: 'camera', title: '相机' },

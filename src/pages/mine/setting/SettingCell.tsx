@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
-import { RoundIcon, RoundIconName } from '../../../widgets/icons/RoundIcon';
-import { CellRow, ForwardArrow } from '../widgets/CellCard';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { RoundIcon, RoundIconName } from '@/widgets/icons/RoundIcon';
+import { CellRow, ForwardArrow } from '@/pages/mine/widgets/CellCard';
 import { cellTapAction, SettingCellType } from './settingActions';
 
 const CELLS: Record<SettingCellType, { icon: RoundIconName; title: string }> = {

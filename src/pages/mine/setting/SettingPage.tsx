@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
-import { CustomAppBar } from '../../../widgets/CustomAppBar';
-import { CellCard } from '../widgets/CellCard';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { CustomAppBar } from '@/widgets/CustomAppBar';
+import { CellCard } from '@/pages/mine/widgets/CellCard';
 import { SettingCell } from './SettingCell';
 import { loginOut, SETTING_SECTIONS } from './settingActions';
 

@@ -1,9 +1,9 @@
-import { LogUtils } from '../../../general/tools/LogUtils';
-import { MorvaDialog } from '../../../general/tools/MorvaDialog';
-import { AppRouter } from '../../../router/AppRouter';
-import type { RouteName } from '../../../router/routes';
-import { WebSingletonWrapper } from '../../web/wrapper/WebSingletonWrapper';
-import { logOutEverywhere } from '../vms/accountActions';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { MorvaDialog } from '@/general/tools/MorvaDialog';
+import { AppRouter } from '@/router/AppRouter';
+import type { RouteName } from '@/router/routes';
+import { WebSingletonWrapper } from '@/pages/web/wrapper/WebSingletonWrapper';
+import { logOutEverywhere } from '@/pages/mine/vms/accountActions';
 
 export enum SettingCellType {
   password,

@@ -1,24 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CANARY_TOKEN } from '../../../../jest/canaries';
-import { config } from '../../../config';
-import { bus, Events } from '../../../general/common/EventBus';
-import { AppTheme } from '../../../general/common/theme/AppTheme';
-import { readPreference, UserInfoManager } from '../../../general/common/UserInfoManager';
-import { AppRunInfo } from '../../../general/tools/AppRunInfo';
-import { openSettings } from '../../../platform/launcher';
-import { setWeChatSandboxInstalled, weChatSandboxState } from '../../../platform/wechat';
-import { AppRouter } from '../../../router/AppRouter';
-import { resetAppSingletons } from '../../../test/fileFixture';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { OverlayController } from '../../../widgets/overlay/OverlayController';
-import { WebSingletonWrapper } from '../../web/wrapper/WebSingletonWrapper';
+import { config } from '@/config';
+import { bus, Events } from '@/general/common/EventBus';
+import { AppTheme } from '@/general/common/theme/AppTheme';
+import { readPreference, UserInfoManager } from '@/general/common/UserInfoManager';
+import { AppRunInfo } from '@/general/tools/AppRunInfo';
+import { openSettings } from '@/platform/launcher';
+import { setWeChatSandboxInstalled, weChatSandboxState } from '@/platform/wechat';
+import { AppRouter } from '@/router/AppRouter';
+import { resetAppSingletons } from '@/test/fileFixture';
+import { renderWithApp } from '@/test/renderWithApp';
+import { OverlayController } from '@/widgets/overlay/OverlayController';
+import { WebSingletonWrapper } from '@/pages/web/wrapper/WebSingletonWrapper';
 import { AboutUsPage } from './AboutUsPage';
 import { AppThemePage } from './AppThemePage';
 import { PermissionsPage } from './PermissionsPage';
 import { SettingPage } from './SettingPage';
 
-jest.mock('../../../platform/launcher', () => ({
+jest.mock('@/platform/launcher', () => ({
   openSettings: jest.fn(async () => {}),
   openURL: jest.fn(async () => false),
   canOpenURL: jest.fn(async () => false),

@@ -1,5 +1,5 @@
-import type { AppTheme } from '../../../general/common/theme/AppTheme';
-import { UserInfoManager } from '../../../general/common/UserInfoManager';
+import type { AppTheme } from '@/general/common/theme/AppTheme';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
 
 /**
  * "跟随系统设置": the follow flag is kept at once; leaving follow-system returns to the stored

@@ -1,9 +1,9 @@
-import { DataUtils } from '../../../datacore/DataUtils';
-import { bus, Events } from '../../../general/common/EventBus';
-import { UserInfoManager } from '../../../general/common/UserInfoManager';
-import { MorvaLoading, MorvaToast } from '../../../general/tools/MorvaToast';
-import { AppRouter } from '../../../router/AppRouter';
-import { onRequestFailure, requestVerifyCode } from '../../login/vms/LoginViewModel';
+import { DataUtils } from '@/datacore/DataUtils';
+import { bus, Events } from '@/general/common/EventBus';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { MorvaLoading, MorvaToast } from '@/general/tools/MorvaToast';
+import { AppRouter } from '@/router/AppRouter';
+import { onRequestFailure, requestVerifyCode } from '@/pages/login/vms/LoginViewModel';
 
 export { requestVerifyCode };
 

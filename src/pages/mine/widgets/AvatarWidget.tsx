@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { ImageWidget } from '../../../components/ImageWidget';
-import { useMorva } from '../../../general/common/theme/AppTheme';
+import { ImageWidget } from '@/components/ImageWidget';
+import { useMorva } from '@/general/common/theme/AppTheme';
 
 const HEAD_DEFAULT = require('../../../../assets/images/head_default.png');
 

@@ -1,8 +1,8 @@
 import { Children, Fragment, ReactNode } from 'react';
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { RoundIcon } from '../../../widgets/icons/RoundIcon';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { RoundIcon } from '@/widgets/icons/RoundIcon';
 
 /** A rounded card of rows with a thin line between them (none after the last). */
 export function CellCard({

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { TextStyles } from '../../../general/common/theme/TextStyles';
+import { TextStyles } from '@/general/common/theme/TextStyles';
 
 /**
  * The change pages' button keeps a fixed blue of its own, whatever the theme, under white text.

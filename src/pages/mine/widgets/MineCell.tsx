@@ -1,7 +1,7 @@
 import { Image, ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
 import { CellRow, ForwardArrow } from './CellCard';
 
 export enum MineCellType {

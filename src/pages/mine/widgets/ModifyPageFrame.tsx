@@ -2,9 +2,9 @@ import { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KeyboardDismissWidget } from '../../../components/KeyboardDismissWidget';
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { CustomAppBar } from '../../../widgets/CustomAppBar';
+import { KeyboardDismissWidget } from '@/components/KeyboardDismissWidget';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { CustomAppBar } from '@/widgets/CustomAppBar';
 
 /** The change pages' frame: the bar with its back button and a scrolling padded column. */
 export function ModifyPageFrame({

@@ -1,4 +1,4 @@
-import { Path, Rect, Svg } from '../../../platform/svg';
+import { Path, Rect, Svg } from '@/platform/svg';
 
 /** Outlined photo library: a picture frame over a second one. */
 export function PhotoLibraryIcon({ color, size = 28 }: { color: string; size?: number }) {

@@ -9,7 +9,7 @@ import Svg, {
   Stop,
 } from 'react-native-svg';
 
-import { baseLineY, humpPath, SCAN_ACCENT } from '../scanLineGeometry';
+import { baseLineY, humpPath, SCAN_ACCENT } from '@/pages/scan/scanLineGeometry';
 
 /** Horizontal fade: transparent at both ends, `peak` opacity in the middle. */
 function FadeAcross({ id, peak }: { id: string; peak: number }) {

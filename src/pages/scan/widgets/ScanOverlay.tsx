@@ -13,9 +13,9 @@ import {
   SCAN_LINE_PERIOD_MS,
   scanLinePlace,
   scanLineSize,
-} from '../scanLineGeometry';
+} from '@/pages/scan/scanLineGeometry';
 import { ScanLinePainter } from './ScanLinePainter';
-import { NATIVE_DRIVER } from '../../../platform/animation';
+import { NATIVE_DRIVER } from '@/platform/animation';
 
 /** The dimmed area over the camera with the scan line sweeping from its top to its bottom. */
 export function ScanOverlay() {

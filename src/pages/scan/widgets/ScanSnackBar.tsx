@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TextStyles } from '../../../general/common/theme/TextStyles';
+import { TextStyles } from '@/general/common/theme/TextStyles';
 
 export const SNACK_BAR_MS = 2000;
 

@@ -2,16 +2,16 @@ import { FlashList, FlashListRef, ListRenderItem } from '@shopify/flash-list';
 import { memo, RefObject, useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { KeyboardDismissWidget } from '../../../components/KeyboardDismissWidget';
-import { BookItemModel } from '../../../datacore/model/BookItemModel';
-import { argbToColor } from '../../../general/common/theme/AppColors';
-import { ListEmptyWidget } from '../../../widgets/ListEmptyWidget';
+import { KeyboardDismissWidget } from '@/components/KeyboardDismissWidget';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
+import { argbToColor } from '@/general/common/theme/AppColors';
+import { ListEmptyWidget } from '@/widgets/ListEmptyWidget';
 import {
   SEARCH_GRID_INSETS,
   SEARCH_GRID_SPACING,
   storeBookCellNaturalHeight,
-} from '../storeLayout';
-import { BookGridCell } from '../widgets/BookGridCell';
+} from '@/pages/shop/storeLayout';
+import { BookGridCell } from '@/pages/shop/widgets/BookGridCell';
 import { BookSearchIndex } from './BookSearchIndex';
 
 const COLUMNS = 3;

@@ -1,7 +1,7 @@
-import { envelope, Fixture, sendText, startFixture } from '../../../datacore/testing/fixtureServer';
-import { EventBus } from '../../../general/common/EventBus';
-import { GlobalConfig } from '../../../general/common/GlobalConfig';
-import { configAppClient, fixtureForFile } from '../../../test/fileFixture';
+import { envelope, Fixture, sendText, startFixture } from '@/datacore/testing/fixtureServer';
+import { EventBus } from '@/general/common/EventBus';
+import { GlobalConfig } from '@/general/common/GlobalConfig';
+import { configAppClient, fixtureForFile } from '@/test/fileFixture';
 
 export const PATHS = {
   banners: '/api/v2/comm/vt/getBannerList',

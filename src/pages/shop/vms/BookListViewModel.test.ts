@@ -1,6 +1,11 @@
-import { closedPortUrl } from '../../../datacore/testing/fixtureServer';
-import { bus, Events } from '../../../general/common/EventBus';
-import { bookJson, PATHS, recommendJson, storeFixtureForFile } from '../testing/storeFixtures';
+import { closedPortUrl } from '@/datacore/testing/fixtureServer';
+import { bus, Events } from '@/general/common/EventBus';
+import {
+  bookJson,
+  PATHS,
+  recommendJson,
+  storeFixtureForFile,
+} from '@/pages/shop/testing/storeFixtures';
 import { BookListViewModel, earlyRepliesIn, sendStoreRequestsEarly } from './BookListViewModel';
 
 const { server, useServer } = storeFixtureForFile();

@@ -1,11 +1,11 @@
-import { DataUtils } from '../../../datacore/DataUtils';
-import { BookItemModel } from '../../../datacore/model/BookItemModel';
-import { RecommendModel } from '../../../datacore/model/RecommendModel';
-import { StoreBannerModel } from '../../../datacore/model/StoreBannerModel';
-import { ChangeNotifier } from '../../../general/common/ChangeNotifier';
-import { GlobalConfig } from '../../../general/common/GlobalConfig';
-import { StoreShownGate } from '../../../general/common/StoreShownGate';
-import { LogUtils } from '../../../general/tools/LogUtils';
+import { DataUtils } from '@/datacore/DataUtils';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
+import { RecommendModel } from '@/datacore/model/RecommendModel';
+import { StoreBannerModel } from '@/datacore/model/StoreBannerModel';
+import { ChangeNotifier } from '@/general/common/ChangeNotifier';
+import { GlobalConfig } from '@/general/common/GlobalConfig';
+import { StoreShownGate } from '@/general/common/StoreShownGate';
+import { LogUtils } from '@/general/tools/LogUtils';
 
 type BookReply = { data: unknown } | null;
 type Outcome<T> = { value: T } | { error: unknown };

@@ -1,5 +1,5 @@
-import { PreferenceTable, readPreference } from '../../../general/common/UserInfoManager';
-import { preferences } from '../../../platform/preferences';
+import { PreferenceTable, readPreference } from '@/general/common/UserInfoManager';
+import { preferences } from '@/platform/preferences';
 import { handleStoreScan, StoreScanHost } from './storeScan';
 
 const KEY = PreferenceTable.cameraPermissionExplanation.key;

@@ -1,9 +1,5 @@
-import {
-  PreferenceTable,
-  readPreference,
-  savePreference,
-} from '../../../general/common/UserInfoManager';
-import { LogUtils } from '../../../general/tools/LogUtils';
+import { PreferenceTable, readPreference, savePreference } from '@/general/common/UserInfoManager';
+import { LogUtils } from '@/general/tools/LogUtils';
 
 /** What the store page lends to its scan button. */
 export interface StoreScanHost {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View, ViewStyle } from 'react-native';
 
-import { BookItemModel } from '../../../datacore/model/BookItemModel';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
 import { BookOpenContainer } from './BookOpenContainer';
 import { StoreBookCell } from './StoreBookCell';
 

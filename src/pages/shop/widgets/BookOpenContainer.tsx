@@ -1,9 +1,9 @@
 import { ReactNode } from 'react';
 import { StyleProp, ViewStyle } from 'react-native';
 
-import { OpenContainer, OpenContainerAction } from '../../../components/OpenContainer';
-import { BookItemModel } from '../../../datacore/model/BookItemModel';
-import { BookDetailPage } from '../../../router/lazyPages';
+import { OpenContainer, OpenContainerAction } from '@/components/OpenContainer';
+import { BookItemModel } from '@/datacore/model/BookItemModel';
+import { BookDetailPage } from '@/router/lazyPages';
 
 export interface BookOpenContainerProps {
   book: BookItemModel;

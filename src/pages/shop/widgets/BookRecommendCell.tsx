@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ImageWidget } from '../../../components/ImageWidget';
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
-import { bookCardLabel } from '../../../widgets/bookCardLabel';
+import { ImageWidget } from '@/components/ImageWidget';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { bookCardLabel } from '@/widgets/bookCardLabel';
 import {
   BookRecommendCellProps,
   RECOMMEND_CELL_MARGIN as MARGIN,

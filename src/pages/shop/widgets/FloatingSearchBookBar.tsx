@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, useWindowDimensions } from 'react-native';
 
-import { isSearchBarExpanded } from '../storeLayout';
+import { isSearchBarExpanded } from '@/pages/shop/storeLayout';
 import { SearchBookBar } from './SearchBookBar';
 
 export interface FloatingSearchBookBarProps {

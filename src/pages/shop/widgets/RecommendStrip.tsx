@@ -8,8 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { RecommendModel } from '../../../datacore/model/RecommendModel';
-import { useMorva } from '../../../general/common/theme/AppTheme';
+import { RecommendModel } from '@/datacore/model/RecommendModel';
+import { useMorva } from '@/general/common/theme/AppTheme';
 import { BookOpenContainer } from './BookOpenContainer';
 import { BookRecommendCell } from './BookRecommendCell';
 

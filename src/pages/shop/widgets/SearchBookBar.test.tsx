@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { renderWithApp } from '../../../test/renderWithApp';
-import { bannerHeight, isSearchBarExpanded } from '../storeLayout';
+import { renderWithApp } from '@/test/renderWithApp';
+import { bannerHeight, isSearchBarExpanded } from '@/pages/shop/storeLayout';
 import { SEARCH_BAR_SWITCH_MS, SearchBookBar } from './SearchBookBar';
 
 const W = Dimensions.get('window').width;

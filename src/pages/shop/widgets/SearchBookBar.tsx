@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToColor } from '../../../general/common/theme/AppColors';
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { FONT_SCALE_CAP_FIXED_BOX, TextStyles } from '../../../general/common/theme/TextStyles';
+import { argbToColor } from '@/general/common/theme/AppColors';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { FONT_SCALE_CAP_FIXED_BOX, TextStyles } from '@/general/common/theme/TextStyles';
 import { SearchIcon } from './SearchIcon';
 
 export interface SearchBookBarProps {

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../../test/renderWithApp';
-import { ShimmerBlock } from '../../../widgets/Shimmer';
+import { renderWithApp } from '@/test/renderWithApp';
+import { ShimmerBlock } from '@/widgets/Shimmer';
 import {
   LATER_ROWS_MS,
   placeholderRowsInView,

@@ -2,11 +2,11 @@ import { memo, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { paletteStyles } from '../../../general/common/theme/paletteStyles';
-import { whenIdle } from '../../../general/tools/whenIdle';
-import { SEARCH_GRID_INSETS, SEARCH_GRID_SPACING } from '../storeLayout';
-import { Shimmer, ShimmerBlock } from '../../../widgets/Shimmer';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { paletteStyles } from '@/general/common/theme/paletteStyles';
+import { whenIdle } from '@/general/tools/whenIdle';
+import { SEARCH_GRID_INSETS, SEARCH_GRID_SPACING } from '@/pages/shop/storeLayout';
+import { Shimmer, ShimmerBlock } from '@/widgets/Shimmer';
 
 const CELLS = 15;
 const COLUMNS = 3;

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ImageWidget } from '../../../components/ImageWidget';
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { paletteStyles } from '../../../general/common/theme/paletteStyles';
-import { FONT_SCALE_CAP_GRID_CELL, TextStyles } from '../../../general/common/theme/TextStyles';
-import { bookCardLabel } from '../../../widgets/bookCardLabel';
+import { ImageWidget } from '@/components/ImageWidget';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { paletteStyles } from '@/general/common/theme/paletteStyles';
+import { FONT_SCALE_CAP_GRID_CELL, TextStyles } from '@/general/common/theme/TextStyles';
+import { bookCardLabel } from '@/widgets/bookCardLabel';
 import { storeCellCoverSize, StoreBookCellProps } from './bookCellProps';
 
 export type { StoreBookCellProps } from './bookCellProps';

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Animated, Image, StyleSheet } from 'react-native';
 
-import { ImageWidget } from '../../../components/ImageWidget';
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { bannerHeight } from '../storeLayout';
+import { ImageWidget } from '@/components/ImageWidget';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { bannerHeight } from '@/pages/shop/storeLayout';
 
 export interface StoreTopBannerProps {
   width: number;

@@ -1,4 +1,4 @@
-import type { BookItemModel } from '../../../datacore/model/BookItemModel';
+import type { BookItemModel } from '@/datacore/model/BookItemModel';
 
 export interface StoreBookCellProps {
   model: BookItemModel;

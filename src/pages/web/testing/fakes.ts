@@ -1,7 +1,7 @@
-import type { WebViewBackend } from '../../../platform/webView/types';
-import { WebViewController } from '../../../platform/webView';
+import type { WebViewBackend } from '@/platform/webView/types';
+import { WebViewController } from '@/platform/webView';
 
-export { captureLogs } from '../../../test/captureLogs';
+export { captureLogs } from '@/test/captureLogs';
 
 export const H5 = 'https://h5.morva.example';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Shimmer, ShimmerBlock } from '../../../widgets/Shimmer';
+import { Shimmer, ShimmerBlock } from '@/widgets/Shimmer';
 
 /** One shimmering block of placeholder bars. */
 export function ReadLoadingShimmerCell() {

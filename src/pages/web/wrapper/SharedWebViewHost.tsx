@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useChangeNotifier } from '../../../hooks/useChangeNotifier';
-import { useHiddenSubtree } from '../../../hooks/useHiddenSubtree';
-import { PlatformWebView } from '../../../platform/webView';
+import { useChangeNotifier } from '@/hooks/useChangeNotifier';
+import { useHiddenSubtree } from '@/hooks/useHiddenSubtree';
+import { PlatformWebView } from '@/platform/webView';
 import type { WebSingletonWrapper } from './WebSingletonWrapper';
 
 /**

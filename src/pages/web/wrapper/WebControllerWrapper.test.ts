@@ -1,5 +1,5 @@
-import { WebViewController } from '../../../platform/webView';
-import { attachedController, captureLogs, envelope, flush, H5 } from '../testing/fakes';
+import { WebViewController } from '@/platform/webView';
+import { attachedController, captureLogs, envelope, flush, H5 } from '@/pages/web/testing/fakes';
 import { WebControllerWrapper } from './WebControllerWrapper';
 import { WebWrapperEvent, WebWrapperParams, webWrapperEventText } from './WebWrapperEvent';
 

@@ -1,7 +1,7 @@
-import { maskUrl } from '../../../datacore/net/LogMask';
-import { LogUtils } from '../../../general/tools/LogUtils';
-import { sameOrigin } from '../../../general/tools/UrlUtils';
-import type { ChannelMessage, ChosenFile, WebViewController } from '../../../platform/webView';
+import { maskUrl } from '@/datacore/net/LogMask';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { sameOrigin } from '@/general/tools/UrlUtils';
+import type { ChannelMessage, ChosenFile, WebViewController } from '@/platform/webView';
 import { EventStream } from './EventStream';
 import {
   ACTION_EVENTS,

@@ -1,6 +1,6 @@
 import { CANARY_TOKEN } from '../../../../jest/canaries';
-import { UserInfoManager } from '../../../general/common/UserInfoManager';
-import { attachedController, captureLogs, H5 } from '../testing/fakes';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { attachedController, captureLogs, H5 } from '@/pages/web/testing/fakes';
 import { WebSingletonWrapper } from './WebSingletonWrapper';
 
 function started(startUrl: string, canGoBack = true) {

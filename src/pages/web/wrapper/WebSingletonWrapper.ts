@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 
-import { GlobalConfig } from '../../../general/common/GlobalConfig';
-import { UserInfoManager } from '../../../general/common/UserInfoManager';
-import { LogUtils } from '../../../general/tools/LogUtils';
-import { originOf } from '../../../general/tools/UrlUtils';
-import { clearWebViewData, WebViewController } from '../../../platform/webView';
-import { loadLaterPages } from '../../../router/lazyPages';
-import { insertOverlayEntry } from '../../../widgets/overlay/OverlayController';
+import { GlobalConfig } from '@/general/common/GlobalConfig';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { originOf } from '@/general/tools/UrlUtils';
+import { clearWebViewData, WebViewController } from '@/platform/webView';
+import { loadLaterPages } from '@/router/lazyPages';
+import { insertOverlayEntry } from '@/widgets/overlay/OverlayController';
 import { SharedWebViewHost } from './SharedWebViewHost';
 import { maskToken, WebControllerWrapper } from './WebControllerWrapper';
 import { WebViewPresentation } from './WebViewPresentation';

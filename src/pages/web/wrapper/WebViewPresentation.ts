@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../general/common/ChangeNotifier';
+import { ChangeNotifier } from '@/general/common/ChangeNotifier';
 
 export interface HostRect {
   x: number;

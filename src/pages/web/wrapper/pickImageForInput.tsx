@@ -1,10 +1,10 @@
-import { LogUtils } from '../../../general/tools/LogUtils';
-import { writeTempImage } from '../../../platform/files';
-import { scaleToJpeg } from '../../../platform/imageCodec';
-import { pickImage } from '../../../platform/imagePicker';
-import type { ChosenFile } from '../../../platform/webView';
-import { showModalBottomSheet } from '../../../widgets/overlay/OverlayController';
-import { ImageChooseSheet, ImageChooseResult } from '../../../widgets/sheets/ImageChooseSheet';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { writeTempImage } from '@/platform/files';
+import { scaleToJpeg } from '@/platform/imageCodec';
+import { pickImage } from '@/platform/imagePicker';
+import type { ChosenFile } from '@/platform/webView';
+import { showModalBottomSheet } from '@/widgets/overlay/OverlayController';
+import { ImageChooseSheet, ImageChooseResult } from '@/widgets/sheets/ImageChooseSheet';
 
 /**
  * The image path of the file chooser: the source sheet, the picker, then upright, 1500 wide,

@@ -1,4 +1,4 @@
-import * as launcher from '../../../platform/launcher';
+import * as launcher from '@/platform/launcher';
 import { CheckoutWebHost, HAND_OVER_CLOSE_MS } from './CheckoutWebHost';
 import { checkoutNavigation } from './checkoutNavigation';
 

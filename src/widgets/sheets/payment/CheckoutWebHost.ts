@@ -1,7 +1,7 @@
-import { config } from '../../../config';
-import { LogUtils } from '../../../general/tools/LogUtils';
-import { openURL } from '../../../platform/launcher';
-import { WebViewController } from '../../../platform/webView';
+import { config } from '@/config';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { openURL } from '@/platform/launcher';
+import { WebViewController } from '@/platform/webView';
 import { checkoutNavigation, type CheckoutHosts } from './checkoutNavigation';
 
 /** The sheet closes this long after WeChat was asked to take the payment. */

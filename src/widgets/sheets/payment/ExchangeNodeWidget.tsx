@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BookItemModel } from '../../../datacore/model/BookItemModel';
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
-import { formatPrice } from '../../../pages/detail/bookDetailLogic';
-import { priceRed } from '../../../pages/detail/widgets/BookCoverInfoWidget';
-import { DebouncedTextField } from '../../DebouncedTextField';
+import type { BookItemModel } from '@/datacore/model/BookItemModel';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
+import { formatPrice } from '@/pages/detail/bookDetailLogic';
+import { priceRed } from '@/pages/detail/widgets/BookCoverInfoWidget';
+import { DebouncedTextField } from '@/widgets/DebouncedTextField';
 import { ExchangeCodeStatus } from './ThirdPaymentViewModel';
 
 /** How long the field waits after the last change before it reports the code. */

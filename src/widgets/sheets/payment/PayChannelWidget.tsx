@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMorva } from '../../../general/common/theme/AppTheme';
-import { TextStyles } from '../../../general/common/theme/TextStyles';
+import { useMorva } from '@/general/common/theme/AppTheme';
+import { TextStyles } from '@/general/common/theme/TextStyles';
 import { RegType } from './ThirdPaymentViewModel';
 
 const CHANNELS = [

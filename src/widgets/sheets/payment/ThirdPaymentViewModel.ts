@@ -1,10 +1,10 @@
-import type { BookItemModel } from '../../../datacore/model/BookItemModel';
-import { ChangeNotifier } from '../../../general/common/ChangeNotifier';
-import { UserInfoManager } from '../../../general/common/UserInfoManager';
-import { matchExchangeCode, redeemExchangeCode } from '../../../general/purchase/ExchangeUtils';
-import { PaymentManager, PaymentType } from '../../../general/purchase/PaymentManager';
-import { LogUtils } from '../../../general/tools/LogUtils';
-import { MorvaLoading, MorvaToast } from '../../../general/tools/MorvaToast';
+import type { BookItemModel } from '@/datacore/model/BookItemModel';
+import { ChangeNotifier } from '@/general/common/ChangeNotifier';
+import { UserInfoManager } from '@/general/common/UserInfoManager';
+import { matchExchangeCode, redeemExchangeCode } from '@/general/purchase/ExchangeUtils';
+import { PaymentManager, PaymentType } from '@/general/purchase/PaymentManager';
+import { LogUtils } from '@/general/tools/LogUtils';
+import { MorvaLoading, MorvaToast } from '@/general/tools/MorvaToast';
 import { CheckoutWebHost, type CheckoutSheet } from './CheckoutWebHost';
 
 export enum RegType {

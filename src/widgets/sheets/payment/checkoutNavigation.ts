@@ -1,4 +1,4 @@
-import { parseUrl } from '../../../general/tools/UrlUtils';
+import { parseUrl } from '@/general/tools/UrlUtils';
 
 /** What the sheet's hidden web view does with one navigation of the WeChat H5 checkout. */
 export type CheckoutNavigation =
