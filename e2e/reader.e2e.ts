@@ -72,6 +72,16 @@ describeBrowser('the reader', () => {
       .click({ position: { x: 10, y: 10 } })
       .catch(() => undefined);
 
+    // The browser's Back closes an open sheet first; the reader and its address stay.
+    const readerAddress = new URL(page.url()).pathname;
+    await post(frame, 'morva_action', 'event_share');
+    await page.getByTestId('share-sheet').waitFor();
+    await page.goBack();
+    await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('morva-web-page').isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe(readerAddress);
+
     const toastsSeen: string[] = [];
     await page.exposeFunction('__recordToast', (t: string) => void toastsSeen.push(t));
     await page.evaluate(() => {
@@ -97,11 +107,12 @@ describeBrowser('the reader', () => {
     expect(await gestureEnabled(page)).toBe(true);
     await post(frame, 'morva_action', 'event_disable_touch');
     await page.waitForFunction(WEB_PAGE_GESTURE, false);
+    const readerPath = new URL(page.url()).pathname;
+    expect(readerPath).toMatch(/^\/reader\/\d+$/);
     await page.goBack();
-    // Refused: the reader put its own history entry back and stays.
-    await page.waitForFunction(() =>
-      Object.keys(history.state ?? {}).some((key) => key.startsWith('morva-reader-')),
-    );
+    // Refused: the reader stays, and its address is put back.
+    await page.waitForTimeout(800);
+    await page.waitForFunction((p) => location.pathname === p, readerPath);
     expect(await page.getByTestId('morva-web-page').isVisible()).toBe(true);
     await post(frame, 'morva_action', 'event_enable_touch');
     await page.waitForFunction(WEB_PAGE_GESTURE, true);

@@ -236,7 +236,8 @@ describeBrowser('touch targets and the largest text', () => {
       ['book-buy', FONT_SCALE_CAP_FIXED_BOX],
       ['book-price', FONT_SCALE_CAP_FIXED_BOX],
     ]);
-    await page.reload();
+    // A new launch at the root (a reload would reopen the book at its address).
+    await page.goto(baseUrl);
 
     await page.getByTestId('tab-0').click({ timeout: 20_000 });
     await page.getByTestId('login-code-send').waitFor();

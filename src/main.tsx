@@ -28,6 +28,7 @@ import { AppRouter } from './router/AppRouter';
 import { AppNavigator } from './router/AppNavigator';
 import { earlyRepliesIn, sendStoreRequestsEarly } from './pages/shop/vms/BookListViewModel';
 import { preloadLaterPages } from './router/lazyPages';
+import { addressLinking, openHeldAddress } from './router/routeAddresses';
 import { RoutePushObserver } from './router/RoutePushObserver';
 import { routeTable } from './router/routeTable';
 import { installSandboxSharePreview } from './widgets/alerts/SandboxShareDialog';
@@ -151,9 +152,11 @@ export function MyApp() {
       <NavigationContainer
         ref={navigatorRef}
         theme={definition.navigation}
+        linking={addressLinking}
         onReady={() => {
           AppRouter.syncState();
           AppRouter.stackIsReady();
+          openHeldAddress();
         }}
         onStateChange={(state) => AppRouter.syncState(state)}
         documentTitle={{ formatter: () => APP_TITLE }}

@@ -136,6 +136,17 @@ interface OpenerProps {
   pageColor: string;
   cardBuilder: (openContainer: OpenContainerAction) => ReactNode;
   pageBuilder: (closeContainer: CloseContainerAction) => ReactNode;
+  standsFor?: StandInRoute;
+}
+
+/**
+ * The route of the table the container's page is (the book's detail page): the page's address,
+ * and what the container route shows again when its setup is gone (a revisit by the browser's
+ * Forward).
+ */
+export interface StandInRoute {
+  name: string;
+  params?: object;
 }
 
 /** The opener's side: the card's box and hideable, and the push of the container route. */
@@ -186,7 +197,9 @@ class ContainerOpener {
             resolve(value);
           },
         });
-        root.dispatch(StackActions.push(OPEN_CONTAINER_ROUTE, { containerId: id }));
+        root.dispatch(
+          StackActions.push(OPEN_CONTAINER_ROUTE, { containerId: id, route: props.standsFor }),
+        );
       });
       transitionGlobals.swipeOffset = null;
       return result;
@@ -201,6 +214,8 @@ export interface OpenContainerProps {
   pageColor?: string;
   cardBuilder: (openContainer: OpenContainerAction) => ReactNode;
   pageBuilder: (closeContainer: CloseContainerAction) => ReactNode;
+  /** The route of the table the page is, for its address. */
+  standsFor?: StandInRoute;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -214,6 +229,7 @@ export function OpenContainer({
   pageColor = cardColor,
   cardBuilder,
   pageBuilder,
+  standsFor,
   style,
   testID,
 }: OpenContainerProps) {
@@ -225,7 +241,7 @@ export function OpenContainer({
   const navigation = screenNavigation ?? container;
   const [opener] = useState(() => new ContainerOpener());
   useLayoutEffect(() => {
-    opener.update(navigation, { cardColor, pageColor, cardBuilder, pageBuilder });
+    opener.update(navigation, { cardColor, pageColor, cardBuilder, pageBuilder, standsFor });
   });
   const setBox = useCallback((view: View | null) => opener.setBox(view), [opener]);
   const setHideable = useCallback((h: HideableHandle | null) => opener.setHideable(h), [opener]);
@@ -274,14 +290,21 @@ interface RouteProps {
   navigation: StackNavigationProp<ParamListBase>;
 }
 
-/** The container route: a missing setup (a reloaded web page) leaves at once. */
+/**
+ * The container route: a missing setup (the browser's Forward back to it) shows the route it
+ * stands for in its place, or leaves at once.
+ */
 export function OpenContainerRoute({ route, navigation }: RouteProps) {
-  const containerId = (route.params as { containerId?: string } | undefined)?.containerId ?? '';
+  const params = route.params as { containerId?: string; route?: StandInRoute } | undefined;
+  const containerId = params?.containerId ?? '';
+  const standsFor = params?.route;
   const [setup] = useState(() => containerSetups.get(containerId));
   useEffect(() => {
     containerSetups.delete(containerId);
-    if (!setup) navigation.goBack();
-  }, [containerId, setup, navigation]);
+    if (setup) return;
+    if (standsFor) navigation.dispatch(StackActions.replace(standsFor.name, standsFor.params));
+    else navigation.goBack();
+  }, [containerId, setup, standsFor, navigation]);
   if (!setup) return null;
   return <ContainerFrames setup={setup} navigation={navigation} />;
 }

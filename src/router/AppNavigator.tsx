@@ -10,6 +10,8 @@ import {
   openContainerScreenOptions,
 } from '@/components/OpenContainer';
 import { CARD_STYLE, DETACH_INACTIVE_SCREENS } from '@/platform/navigatorStyle';
+import { PAGE_ADDRESSES } from '@/platform/history';
+import { isCovered, OverlayController } from '@/widgets/overlay/OverlayController';
 import { AppRouter } from './AppRouter';
 import { RouteScreen } from './RouteScreen';
 import { DIRECT_PAGE_ROUTE, UNKNOWN_SCREEN } from './RoutePushObserver';
@@ -35,6 +37,30 @@ const openContainerOptions: StackNavigationOptions = {
   cardStyle: [windowBoundCard, openContainerScreenOptions.cardStyle],
 };
 
+type BeforeRemove = {
+  data: { action: { type: string } };
+  preventDefault(): void;
+};
+
+/**
+ * The browser's Back reaches the stack as a go-back: an open dialog or sheet over the top page
+ * closes first (as Android's back key closes it before the stack sees it), or refuses it, and
+ * the page stays (linking puts the address back). Android's back key never gets here with one
+ * open, so the stack there has no such listener.
+ */
+export const overlayFirstListeners = PAGE_ADDRESSES
+  ? {
+      beforeRemove: (event: BeforeRemove) => {
+        if (event.data.action.type !== 'GO_BACK') return;
+        const entries = OverlayController.shared.entries;
+        const top = entries[entries.length - 1];
+        if (!top || isCovered(top)) return;
+        event.preventDefault();
+        if (top.options.closeOnBack !== false) top.close(undefined);
+      },
+    }
+  : undefined;
+
 const Stack = createStackNavigator<Record<string, object | undefined>>();
 
 /** The one root stack; screen names are the route names. */
@@ -44,6 +70,7 @@ export function AppNavigator() {
       initialRouteName="/"
       screenOptions={pageRouteOptions}
       detachInactiveScreens={DETACH_INACTIVE_SCREENS}
+      screenListeners={overlayFirstListeners}
     >
       {[...AppRouter.routeNames(), UNKNOWN_SCREEN, DIRECT_PAGE_ROUTE].map((name) => (
         <Stack.Screen key={name} name={name} component={RouteScreen} />

@@ -1,5 +1,7 @@
 import { createElement, ReactElement } from 'react';
 
+import { BookFromAddress } from './BookFromAddress';
+import { BOOK_RECORD_ROUTES } from './routeAddresses';
 import { DIRECT_PAGE_ROUTE, UNKNOWN_SCREEN } from './RoutePushObserver';
 import { installedRoutes, routeEntry, routeState } from './routeState';
 import { UnknownPage } from './UnknownPage';
@@ -23,7 +25,15 @@ export function RouteScreen({ route }: { route: { name: string; params?: object 
   if (route.name === '/') return createRootPage();
   const entry = routeEntry(route.name);
   if (!entry) return createElement(UnknownPage, { routeName: route.name });
-  // Pushes arrive validated; only the initial route comes without arguments.
+  const params = route.params as { bookId?: number; data?: unknown } | undefined;
+  // Opened from its address: the book's id, and the record once it is loaded.
+  if (BOOK_RECORD_ROUTES.has(route.name) && params?.bookId !== undefined) {
+    if (params.data === undefined) return createElement(BookFromAddress, { bookId: params.bookId });
+    const read = entry.read(params, route.name);
+    if (renderForTests) return renderForTests(route.name, read);
+    return createElement(entry.component, read);
+  }
+  // Pushes arrive validated; pages opened from an address come without arguments.
   const props = route.params ?? entry.read({}, route.name);
   if (renderForTests) return renderForTests(route.name, props);
   return createElement(entry.component, props);

@@ -30,6 +30,34 @@ describe('the web host book links', () => {
   });
 });
 
+describe("the app's own page addresses", () => {
+  // A reload anywhere in the app asks the service for the page's address.
+  it('answer the web client, and the service paths around them stay as they are', async () => {
+    const app = await buildService({ dbFile: ':memory:', distDir: fakeDist() });
+    for (const url of [
+      '/book/3',
+      '/book/3/intro',
+      '/search',
+      '/login',
+      '/shelf',
+      '/mine',
+      '/mine/settings',
+      '/mine/settings/about/web',
+      '/mine/groups',
+      '/reader/3',
+      '/scan-result',
+    ]) {
+      const res = await app.inject({ url });
+      assert.equal(res.statusCode, 200, url);
+      assert.ok(res.body.includes('id="root">APP'), url);
+    }
+    assert.equal((await app.inject({ url: '/api/v1/nothing' })).statusCode, 404);
+    assert.ok(!(await app.inject({ url: '/download' })).body.includes('id="root">APP'));
+    assert.ok(!(await app.inject({ url: '/h5/' })).body.includes('id="root">APP'));
+    await app.close();
+  });
+});
+
 describe('the demo codes as pictures', () => {
   // The browser tests read these pictures back through the scan page's decoder.
   it('serves one PNG per code and nothing past the list', async () => {

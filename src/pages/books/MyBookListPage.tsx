@@ -159,6 +159,7 @@ const MyBookRow = memo(function MyBookRow({
         />
       )}
       pageBuilder={() => <BookDetailPage data={book} />}
+      standsFor={{ name: '/detail', params: { data: book } }}
     />
   );
 });

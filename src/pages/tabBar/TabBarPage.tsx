@@ -1,4 +1,13 @@
-import { ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import {
+  ComponentType,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +22,8 @@ import { AppRunInfo } from '@/general/tools/AppRunInfo';
 import { LogUtils } from '@/general/tools/LogUtils';
 import { useBusEvent } from '@/hooks/useBusEvent';
 import { AppRouter } from '@/router/AppRouter';
+import { PAGE_ADDRESSES } from '@/platform/history';
+import { openHeldAddress, tabOf } from '@/router/routeAddresses';
 import { WebSingletonWrapper } from '@/pages/web/wrapper/WebSingletonWrapper';
 import { showFirstPrivacyAlert } from '@/widgets/alerts/FirstPrivacyAlert';
 import { showModalBottomSheet } from '@/widgets/overlay/OverlayController';
@@ -35,12 +46,44 @@ const TABS: readonly TabItem[] = [
   { label: '我的', Icon: PersonIcon, Page: TAB_PAGES[2], needsLogin: true },
 ];
 
+const canShow = (index: number) => !TABS[index].needsLogin || UserInfoManager.shared.isLogin();
+
+/**
+ * Where pages have addresses, the tab is the root route's `tab` param, which its address reads
+ * (`/shelf`, `/`, `/mine`); the browser's history may bring another back (`select`).
+ */
+function useTabInAddress(currentIndex: number, select: (index: number) => boolean): void {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const addressed = tabOf(route?.params);
+  const latest = useRef({ select, currentIndex, addressed });
+  useLayoutEffect(() => {
+    latest.current = { select, currentIndex, addressed };
+  });
+  useEffect(() => {
+    if (PAGE_ADDRESSES && latest.current.addressed !== currentIndex) {
+      navigation?.setParams({ tab: currentIndex });
+    }
+  }, [currentIndex, navigation]);
+  useEffect(() => {
+    if (!PAGE_ADDRESSES || addressed === undefined) return;
+    // A tab behind the login, brought back while logged out: the address follows the tab.
+    if (!latest.current.select(addressed))
+      navigation?.setParams({ tab: latest.current.currentIndex });
+  }, [addressed, navigation]);
+}
+
 /** Route "/": the three tabs, or a blank page until the user has consented. */
 export function TabBarPage() {
   const morva = useMorva();
   const { bottom } = useSafeAreaInsets();
+  const addressedTab = tabOf(useContext(NavigationRouteContext)?.params);
   const [currentIndex, setCurrentIndex] = useState(() =>
-    UserInfoManager.shared.isLogin() ? 0 : 1,
+    addressedTab !== undefined && canShow(addressedTab)
+      ? addressedTab
+      : UserInfoManager.shared.isLogin()
+        ? 0
+        : 1,
   );
   const [agreed, setAgreed] = useState(() => UserInfoManager.shared.isAgreePrivacy);
   const mounted = useRef(true);
@@ -73,6 +116,11 @@ export function TabBarPage() {
     }
   });
   useBusEvent(Events.appConfig, () => void updateWebSingleton());
+  useTabInAddress(currentIndex, (index) => {
+    if (!canShow(index)) return false;
+    setCurrentIndex(index);
+    return true;
+  });
   // The configuration may have arrived before this page subscribed (it is fetched during
   // start-up): what the event announces is read here as well.
   useEffect(() => {
@@ -93,6 +141,8 @@ export function TabBarPage() {
       if (!consented) return;
       await AppRunInfo.initialize();
       if (mounted.current) setAgreed(true);
+      // The page of the address the browser opened the app at waited for the consent.
+      openHeldAddress();
     };
 
     if (UserInfoManager.shared.isAgreePrivacy) {

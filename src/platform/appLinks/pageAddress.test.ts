@@ -14,7 +14,11 @@ describe("the browser page's own address as a link", () => {
       'https://127.0.0.1/qa/app/book/9?redemptionCode=A#x',
     ],
     ['https://www.example.com/download?id=3', 'https://www.example.com/download?id=3'],
-    ['http://127.0.0.1:8790/?id=1', 'https://127.0.0.1/?id=1'],
+    ['http://127.0.0.1:8790/?id=1', null],
+    // The app's own page addresses are the navigation's.
+    ['http://127.0.0.1:8790/book/3', null],
+    ['http://127.0.0.1:8790/mine/settings', null],
+    ['http://127.0.0.1:8790/qa/app/joinGroup?code=X', 'https://127.0.0.1/qa/app/joinGroup?code=X'],
   ])('%s is %s', (href, link) => {
     expect(pageAddressAsLink(at(href))).toBe(link);
   });

@@ -1,4 +1,10 @@
 /**
+ * Android has no page address: the stack is driven by the back key alone, so the navigation
+ * container gets no linking and the stack no listeners for a browser's Back.
+ */
+export const PAGE_ADDRESSES = false;
+
+/**
  * Android's back button reaches the page through the stack (a go-back it can refuse), so there
  * is no history entry to hold. Returns the release.
  */

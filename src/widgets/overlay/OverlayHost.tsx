@@ -26,6 +26,7 @@ import { ToastRegion } from './ToastRegion';
 import { useKeyboardInset } from './useKeyboardInset';
 import { useModalFocus } from './useModalFocus';
 import { NATIVE_DRIVER } from '@/platform/animation';
+import { holdHistoryBack } from '@/platform/history';
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
@@ -63,6 +64,19 @@ function HostLayers({ children }: { children: ReactNode }) {
   // The open dialog or sheet on top is modal to assistive technology: all below it leaves the tree.
   const open = controller.entries.filter((entry) => !isCovered(entry));
   const modal = open[open.length - 1];
+  // One that refuses the back key over the root page (a forced update) refuses the browser's
+  // Back too, where there is no page to stay on: it holds a history entry while it is open.
+  const refusesBackAtRoot =
+    modal !== undefined &&
+    modal.options.closeOnBack === false &&
+    (RoutePushObserver.active?.keys.length ?? 0) <= 1;
+  useEffect(() => {
+    if (!refusesBackAtRoot) return;
+    return holdHistoryBack(
+      () => undefined,
+      () => false,
+    );
+  }, [refusesBackAtRoot]);
   const beneath = useHiddenSubtree(modal !== undefined);
 
   return (

@@ -24,6 +24,7 @@ export function BookOpenContainer({ book, color, cell, style, testID }: BookOpen
       testID={testID}
       cardBuilder={cell}
       pageBuilder={() => <BookDetailPage data={book} />}
+      standsFor={{ name: '/detail', params: { data: book } }}
     />
   );
 }
