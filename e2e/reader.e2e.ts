@@ -66,11 +66,14 @@ describeBrowser('the reader', () => {
     await post(frame, 'morva_action', 'event_share');
     await page.getByTestId('share-sheet').waitFor();
     await page.keyboard.press('Escape');
+    // The barrier lets no tap through while the sheet is still opening (450 ms).
+    await page.waitForTimeout(500);
     await page
       .getByTestId('overlay-barrier')
       .first()
       .click({ position: { x: 10, y: 10 } })
       .catch(() => undefined);
+    await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
 
     // The browser's Back closes an open sheet first; the reader and its address stay.
     const readerAddress = new URL(page.url()).pathname;
