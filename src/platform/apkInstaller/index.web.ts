@@ -1,6 +1,7 @@
 import { appFiles } from '@/platform/files/appDownload.web';
 import { notifySandboxOpen } from '@/platform/sdkSandbox';
 import { oneAtATime } from './pendingGuard';
+import { offerAsDownload } from '@/platform/files/browserDownload';
 
 export type { InstallResult } from './types';
 
@@ -11,18 +12,6 @@ export type { InstallResult } from './types';
  */
 export const apkInstallerSandboxState: { installed: string[] } = { installed: [] };
 (globalThis as { morvaApkSandbox?: unknown }).morvaApkSandbox = apkInstallerSandboxState;
-
-function offerAsDownload(file: Blob, name: string): void {
-  const objectUrl = URL.createObjectURL(file);
-  const anchor = document.createElement('a');
-  anchor.href = objectUrl;
-  anchor.download = name;
-  anchor.style.display = 'none';
-  document.body.appendChild(anchor);
-  anchor.click();
-  anchor.remove();
-  setTimeout(() => URL.revokeObjectURL(objectUrl), 60_000);
-}
 
 export const installApk = oneAtATime(async (path) => {
   apkInstallerSandboxState.installed.push(path);

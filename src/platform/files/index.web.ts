@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import type { DownloadPlatform, TempFile } from './types';
+import { offerAsDownload } from './browserDownload';
 
 export type { DownloadPlatform, TempFile } from './types';
 export { fitFileName, isInsideFolder, safeFileName } from './safeFileName';
@@ -26,16 +27,7 @@ export const downloadPlatform: DownloadPlatform = {
     pendingName = path.split('/').pop() ?? 'download';
     const response = await fetch(url, { credentials: 'same-origin' });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    const blob = await response.blob();
-    const objectUrl = URL.createObjectURL(blob);
-    const anchor = document.createElement('a');
-    anchor.href = objectUrl;
-    anchor.download = pendingName;
-    anchor.style.display = 'none';
-    document.body.appendChild(anchor);
-    anchor.click();
-    anchor.remove();
-    setTimeout(() => URL.revokeObjectURL(objectUrl), 60_000);
+    offerAsDownload(await response.blob(), pendingName);
   },
   copyToPublicDownloads: async (path) => path,
 };

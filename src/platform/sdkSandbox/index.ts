@@ -13,19 +13,24 @@ export interface SandboxShare {
   thumbnail: { bytes: Uint8Array } | { uri: string } | null;
 }
 
-type Listener = (share: SandboxShare) => void;
-
-const listeners = new Set<Listener>();
-
-/** Returns the removal. */
-export function onSandboxShare(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+/** Listeners of one kind of sandbox report: `on` returns the removal. */
+function reports<T>() {
+  const listeners = new Set<(report: T) => void>();
+  return {
+    on(listener: (report: T) => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    notify(report: T): void {
+      for (const listener of [...listeners]) listener(report);
+    },
+  };
 }
 
-export function notifySandboxShare(share: SandboxShare): void {
-  for (const listener of [...listeners]) listener(share);
-}
+const shares = reports<SandboxShare>();
+
+export const onSandboxShare = shares.on;
+export const notifySandboxShare = shares.notify;
 
 /** What a phone would have opened here (another app, the system settings), told by a sandbox. */
 export interface SandboxOpen {
@@ -34,16 +39,7 @@ export interface SandboxOpen {
   details: { label: string; value: string }[];
 }
 
-type OpenListener = (open: SandboxOpen) => void;
+const opens = reports<SandboxOpen>();
 
-const openListeners = new Set<OpenListener>();
-
-/** Returns the removal. */
-export function onSandboxOpen(listener: OpenListener): () => void {
-  openListeners.add(listener);
-  return () => openListeners.delete(listener);
-}
-
-export function notifySandboxOpen(open: SandboxOpen): void {
-  for (const listener of [...openListeners]) listener(open);
-}
+export const onSandboxOpen = opens.on;
+export const notifySandboxOpen = opens.notify;

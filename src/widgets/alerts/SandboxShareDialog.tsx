@@ -64,14 +64,21 @@ export function SandboxShareDialog({ share, close }: { share: SandboxShare; clos
       ) : (
         row('缩略图', '无', 'sandbox-share-no-thumbnail')
       )}
-      <Pressable
-        style={[styles.button, { backgroundColor: morva.primary }]}
-        onPress={close}
-        accessibilityRole="button"
-      >
-        <Text style={[TextStyles.semibold16, { color: morva.onPrimary }]}>知道了</Text>
-      </Pressable>
+      <GotItButton close={close} />
     </View>
+  );
+}
+
+function GotItButton({ close }: { close: () => void }) {
+  const morva = useMorva();
+  return (
+    <Pressable
+      style={[styles.button, { backgroundColor: morva.primary }]}
+      onPress={close}
+      accessibilityRole="button"
+    >
+      <Text style={[TextStyles.semibold16, { color: morva.onPrimary }]}>知道了</Text>
+    </Pressable>
   );
 }
 
@@ -88,13 +95,7 @@ export function SandboxOpenDialog({ open, close }: { open: SandboxOpen; close: (
           {value}
         </Text>
       ))}
-      <Pressable
-        style={[styles.button, { backgroundColor: morva.primary }]}
-        onPress={close}
-        accessibilityRole="button"
-      >
-        <Text style={[TextStyles.semibold16, { color: morva.onPrimary }]}>知道了</Text>
-      </Pressable>
+      <GotItButton close={close} />
     </View>
   );
 }
