@@ -8,6 +8,7 @@ import { OverlayController } from '@/widgets/overlay/OverlayController';
 import { bus, Events } from '@/general/common/EventBus';
 import { UserInfoManager } from '@/general/common/UserInfoManager';
 import { PAYMENT_INFO_MISSING, PaymentManager, PaymentType } from './PaymentManager';
+import { until } from '@/test/untilInAct';
 
 const CREATE = '/api/v2/goodscomm/createOrdersComm';
 const PREPAY = '/api/v2/goodscomm/prepay';
@@ -32,19 +33,6 @@ beforeEach(() => {
   for (const name of [Events.myBooks, Events.payComplete]) bus.on(name, () => events.push(name));
   server.route(CREATE, () => ok({ id: 42, orderStatus: 'WAIT_BUYER_PAY' }));
 });
-
-async function until(check: () => void, timeout = 3000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }
-}
 
 const overlay = () => OverlayController.shared;
 const sent = (path: string) => server.requests.filter((r) => r.pathname === path);

@@ -5,6 +5,7 @@ import { connectAppClient, resetAppSingletons } from '@/test/fileFixture';
 import { ok, Reply, routedFixtureForFile } from '@/test/routedFixture';
 import { UserInfoManager } from '@/general/common/UserInfoManager';
 import { PurchaseManager } from './PurchaseManager';
+import { until } from '@/test/untilInAct';
 
 const LIST = '/api/v2/goodscomm/vt/getGoodsCommList';
 const RECEIPT = '/api/v2/goodscomm/appleIapSuccess';
@@ -24,19 +25,6 @@ beforeEach(async () => {
   server.forget();
   await preferences.clearAll();
 });
-
-async function until(check: () => void | Promise<void>, timeout = 3000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }
-}
 
 const fetchList = () =>
   new Promise<boolean>((resolve) => PurchaseManager.shared.fetchPurchaseList(resolve));

@@ -13,6 +13,7 @@ import { alipay } from '@/platform/alipay';
 import { ALIPAY_UNAVAILABLE } from '@/platform/alipay/unavailable';
 import { qq, qqSandboxState, setQQSandboxInstalled } from '@/platform/qq';
 import { setWeChatSandboxInstalled, weChat, weChatSandboxState } from '@/platform/wechat';
+import { until } from '@/test/untilInAct';
 
 jest.mock('@/config', () => {
   const actual = jest.requireActual<typeof import('@/config')>('../../config');
@@ -22,19 +23,6 @@ jest.mock('@/config', () => {
 const server = routedFixtureForFile();
 const overlay = () => OverlayController.shared;
 const toast = () => overlay().toast?.message;
-
-async function until(check: () => void, timeout = 3000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }
-}
 
 beforeEach(() => {
   connectAppClient(server.baseUrl);
