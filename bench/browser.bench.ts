@@ -2,7 +2,6 @@
 // throttling (a student's slow phone): cold start, a fling over a 2,000-book store, typing a
 // search, and decoding a large list. Each figure has a baseline taken in the same run.
 import fs from 'fs';
-import http from 'http';
 import os from 'os';
 import path from 'path';
 import { Browser, chromium, Page } from 'playwright-core';
@@ -11,50 +10,13 @@ import { findChromium } from '../e2e/chromium';
 import { startDemoService } from '../e2e/demoService';
 import { DECODE_BOOKS, measureDecode } from './browserDecode';
 import { median, reportFigure } from './report';
+import { serveDir } from './staticServer';
 import { blankAppExport, freshAppExport } from './webBuild';
 
 const RATES = [1, 4] as const;
 const BOOKS = 2000;
 const MATCHING = 1271;
 const WORD = 'algebra';
-
-/**
- * A static server for a directory (the blank app's export). Its files are cached and revalidated
- * as the demo service's are (a validator, `max-age=0`), so that the blank app's script, too, comes
- * out of the HTTP cache with its compiled code on the loads that are measured.
- */
-function serveDir(dir: string): Promise<{ url: string; close(): void }> {
-  const server = http.createServer((req, res) => {
-    const name = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = path.join(dir, path.normalize(name).replace(/^(\.\.[/\\])+/, ''));
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
-      file = path.join(dir, 'index.html');
-    const type = file.endsWith('.js')
-      ? 'text/javascript'
-      : file.endsWith('.html')
-        ? 'text/html'
-        : '';
-    const modified = fs.statSync(file).mtime.toUTCString();
-    const headers = {
-      ...(type ? { 'content-type': type } : {}),
-      'cache-control': 'public, max-age=0',
-      'last-modified': modified,
-    };
-    if (req.headers['if-modified-since'] === modified) {
-      res.writeHead(304, headers);
-      res.end();
-      return;
-    }
-    res.writeHead(200, headers);
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      resolve({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
-    }),
-  );
-}
 
 async function newPage(browser: Browser, rate: number): Promise<Page> {
   const context = await browser.newContext({

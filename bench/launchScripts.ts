@@ -2,7 +2,6 @@
 // 1,000 ms of the navigation (those its HTML names and those loaded after, such as the later
 // pages' script once the store is shown), on a returning launch at full speed.
 import fs from 'fs';
-import http from 'http';
 import os from 'os';
 import path from 'path';
 import zlib from 'zlib';
@@ -10,26 +9,9 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
 import { startDemoService } from '../e2e/demoService';
+import { serveDir } from './staticServer';
 
 const FIRST_SECOND_MS = 1000;
-
-/** A plain static server for an export (the blank app has no service of its own). */
-function serveDir(dir: string): Promise<{ url: string; close(): void }> {
-  const server = http.createServer((req, res) => {
-    const name = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = path.join(dir, path.normalize(name).replace(/^(\.\.[/\\])+/, ''));
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
-      file = path.join(dir, 'index.html');
-    res.writeHead(200, file.endsWith('.js') ? { 'content-type': 'text/javascript' } : {});
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      resolve({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
-    }),
-  );
-}
 
 /** Paths of the scripts a load of `url` asks for in its first second. */
 async function scriptsOfLaunch(url: string, consent: boolean): Promise<string[]> {
