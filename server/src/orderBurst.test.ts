@@ -11,19 +11,18 @@ async function start() {
     query: { mobileOrEamil: '13800138000', password: 'morva2024', loginType: 'PASSWORD' },
   });
   const headers = { authorization: `Bearer ${login.json().data.access_token}` };
-  return { app, headers };
+  const goods = (
+    await app.inject({
+      url: '/api/v2/goodscomm/vt/getGoodsCommList',
+      query: { goodsCommType: 'TOKEN' },
+    })
+  ).json().data as { id: number }[];
+  return { app, headers, goodsId: String(goods[0].id) };
 }
 
 describe('orders', () => {
   it('get numbers of their own in a burst of 40,000 creates, none answered with HTTP 500', async () => {
-    const { app, headers } = await start();
-    const goods = (
-      await app.inject({
-        url: '/api/v2/goodscomm/vt/getGoodsCommList',
-        query: { goodsCommType: 'TOKEN' },
-      })
-    ).json().data as { id: number }[];
-    const goodsId = String(goods[0].id);
+    const { app, headers, goodsId } = await start();
     const numbers = new Set<string>();
     const statuses = new Map<number, number>();
     const TOTAL = 40_000;
@@ -46,17 +45,11 @@ describe('orders', () => {
   });
 
   it('already settled are refused by the Alipay cashier with a failure, not paid again', async () => {
-    const { app, headers } = await start();
-    const goods = (
-      await app.inject({
-        url: '/api/v2/goodscomm/vt/getGoodsCommList',
-        query: { goodsCommType: 'TOKEN' },
-      })
-    ).json().data as { id: number }[];
+    const { app, headers, goodsId } = await start();
     const order = (
       await app.inject({
         url: '/api/v2/goodscomm/createOrdersComm',
-        query: { goodsId: String(goods[0].id) },
+        query: { goodsId },
         headers,
       })
     ).json().data;
