@@ -10,6 +10,7 @@ import { UserInfoManager } from '../../src/general/common/UserInfoManager';
 import { AppRunInfo } from '../../src/general/tools/AppRunInfo';
 import { AppProviders, MyApp } from '../../src/main';
 import { BookDetailPage } from '../../src/pages/detail/BookDetailPage';
+import { bookJson } from '../../src/pages/detail/testing/detailFixtures';
 import { CATALOGUE_SETTLING_MS } from '../../src/pages/detail/vms/BookDetailViewModel';
 import { AppRouter } from '../../src/router/AppRouter';
 import { connectAppClient, resetAppSingletons } from '../../src/test/fileFixture';
@@ -20,26 +21,7 @@ import { settle, untilIdle } from './settle';
 
 const server = routedFixtureForFile({ asApiBase: true });
 
-const book = {
-  id: 12,
-  title: '高等数学',
-  author: '张三',
-  isbn: '978-7-04',
-  publisher: '高等教育出版社',
-  intro: '第一段。\n\n第二段。',
-  studentCourseId: 0,
-  goodsComm: {
-    id: 55,
-    createdAt: '2024-01-01T00:00:00.000Z',
-    updatedAt: '2024-01-01T00:00:00.000Z',
-    goodsType: 'BOOK',
-    sourceId: 12,
-    title: '商品',
-    indexNo: 0,
-    status: 'ON',
-    price: 29.9,
-  },
-};
+const book = bookJson();
 /** 20 chapters of one section each: 40 entries. */
 const catalogue = Array.from({ length: 20 }, (_, i) => ({
   id: i + 1,

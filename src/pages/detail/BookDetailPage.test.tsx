@@ -18,36 +18,12 @@ import { BookDetailPage } from './BookDetailPage';
 import { dealPriceText, formatPrice } from './bookDetailLogic';
 import { BookDetailViewModel, CATALOGUE_SETTLING_MS } from './vms/BookDetailViewModel';
 import { untilInAct } from '@/test/untilInAct';
+import { bookJson, goods } from './testing/detailFixtures';
 
 const DETAIL = '/api/v1/digital/vt/getBook';
 const CATALOG = '/api/v1/digital/vt/getBookCatalogue';
 const CONFIG = '/api/v2/comm/vt/getAppConfig';
 const H5 = 'http://127.0.0.1:9/h5/';
-
-const goods = (price?: number, id = 55) => ({
-  id,
-  createdAt: '2024-01-01T00:00:00.000Z',
-  updatedAt: '2024-01-01T00:00:00.000Z',
-  goodsType: 'BOOK',
-  sourceId: 12,
-  title: '商品',
-  indexNo: 0,
-  status: 'ON',
-  ...(price === undefined ? {} : { price }),
-});
-
-/** The detail record as the server sends it. */
-const bookJson = (overrides: Record<string, unknown> = {}) => ({
-  id: 12,
-  title: '高等数学',
-  author: '张三',
-  isbn: '978-7-04',
-  publisher: '高等教育出版社',
-  intro: '第一段。\n\n  第二段。',
-  studentCourseId: 0,
-  goodsComm: goods(29.9),
-  ...overrides,
-});
 
 /** Five chapters of two sections each: ids 1..5, sections 10i+1, 10i+2. */
 const chapters = (count = 5) =>
